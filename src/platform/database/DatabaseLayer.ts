@@ -1,0 +1,61 @@
+/**
+ * The database layer the data-access code talks to: a small, promise-based
+ * surface over one SQLCipher connection per file, modelled on the mobile
+ * database plugins the vault was designed around.
+ */
+
+/** A value that can be bound to a statement or read from a column. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** One result row, keyed by column name in the statement's column order. */
+export type Row = Record<string, SqlValue>;
+
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  limit?: number;
+}
+
+export interface WhereOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** Statements that can run on a connection or inside a transaction. */
+export interface DatabaseExecutor {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Yields the row id of the inserted row. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number>;
+  /** Yields the number of rows changed. */
+  update(table: string, values: Readonly<Record<string, SqlValue>>, options?: WhereOptions): Promise<number>;
+  /** Yields the number of rows deleted. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+}
+
+export interface Database extends DatabaseExecutor {
+  readonly path: string;
+  /** Runs `action` inside BEGIN/COMMIT; any error rolls back and reaches the caller. */
+  transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface OpenDatabaseOptions {
+  version: number;
+  /** Run once, inside one transaction, when the file is new. */
+  onCreate?: (db: DatabaseExecutor, version: number) => Promise<void>;
+  onUpgrade?: (db: DatabaseExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+  /** SQLCipher pass phrase. Never logged. */
+  password: string;
+  readOnly?: boolean;
+  /** Concurrent and later opens of one path share one connection. */
+  singleInstance?: boolean;
+}
+
+export interface DatabaseLayer {
+  getDatabasesPath(): Promise<string>;
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
+}

@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import { loadBuildSettings } from './build/buildSettings';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig(({ mode, command }) => {
+  const settings = loadBuildSettings(process.env, '.env.local');
+  const hostControls = mode !== 'production' || command === 'serve';
+  return {
+    plugins: [react()],
+    define: {
+      __KEYWELL_DB_PASSPHRASE__: JSON.stringify(settings.dbPassphrase),
+      __KEYWELL_KV_CRYPT_KEY__: JSON.stringify(settings.kvCryptKey),
+      __KEYWELL_ABOUT_WECHAT_SERVICE_ID__: JSON.stringify(settings.aboutWechatServiceId),
+      __KEYWELL_ABOUT_WECHAT_OFFICIAL_ID__: JSON.stringify(settings.aboutWechatOfficialId),
+      __KEYWELL_ABOUT_QQ_GROUP_KEY__: JSON.stringify(settings.aboutQqGroupKey),
+      __KEYWELL_ABOUT_WEBSITE__: JSON.stringify(settings.aboutWebsite),
+      __KEYWELL_VERSION__: JSON.stringify(pkg.version),
+      __KEYWELL_HOST_CONTROLS__: JSON.stringify(hostControls),
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
+    build: { target: 'es2022' },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+    },
+  };
+});
