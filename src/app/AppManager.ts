@@ -1,0 +1,42 @@
+import type { AppMMKV } from '../io/AppMMKV';
+import type { Locale } from '../language/Locale';
+import { platform } from '../platform/Platform';
+import { SettingsManager } from '../settings/SettingsManager';
+
+const KEY_IS_AGREEMENT = 'app_is_agreement';
+const KEY_IS_FIRST_LAUNCH = 'app_is_first_launch';
+const INIT_DELAY_MS = 1000;
+
+/** Process-wide first-run flags, version name and applied locale. */
+export class AppManager {
+  private static instance: AppManager | undefined;
+
+  settingsManager: SettingsManager | undefined;
+  kvStorage: AppMMKV | undefined;
+  locale: Locale | undefined;
+  version = '';
+  isAgreement = false;
+  isFirstLaunch = true;
+
+  static getInstance(): AppManager {
+    AppManager.instance ??= new AppManager();
+    return AppManager.instance;
+  }
+
+  async init(callback?: () => void): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, INIT_DELAY_MS));
+    this.version = (await platform().packageInfo.getPackageInfo()).version;
+    this.settingsManager = await SettingsManager.getInstance();
+    this.kvStorage = this.settingsManager.kvStorage;
+    this.isAgreement = this.kvStorage.getBool(KEY_IS_AGREEMENT);
+    // getBool cannot tell a missing entry from false, and a missing one means a first start.
+    this.isFirstLaunch = !this.kvStorage.containsKey(KEY_IS_FIRST_LAUNCH) || this.kvStorage.getBool(KEY_IS_FIRST_LAUNCH);
+    if (this.isFirstLaunch) void this.kvStorage.setBool(KEY_IS_FIRST_LAUNCH, false);
+    callback?.();
+  }
+
+  agreement(): void {
+    this.isAgreement = true;
+    void this.kvStorage?.setBool(KEY_IS_AGREEMENT, true);
+  }
+}

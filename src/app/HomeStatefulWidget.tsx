@@ -1,0 +1,33 @@
+import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { construct, key, pricetag, settings } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import { NavigatorStack } from '../platform/navigation/NavigatorStack';
+import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
+import { HomeTabRoot } from './HomeTabRoot';
+
+const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, generator: construct, settings };
+
+/** The home screen: four tabs, each with its own navigation stack. */
+export function HomeStatefulWidget(): ReactNode {
+  const titles = tabTitles(useAppLocalizations());
+  return (
+    <IonPage>
+      <IonTabs>
+        {homeTabs.map((tab) => (
+          <IonTab key={tab} tab={tab}>
+            <NavigatorStack root={() => <HomeTabRoot tab={tab} />} />
+          </IonTab>
+        ))}
+        <IonTabBar slot="bottom" selectedTab="passwords">
+          {homeTabs.map((tab) => (
+            <IonTabButton key={tab} tab={tab}>
+              <IonIcon icon={tabIcons[tab]} />
+              <IonLabel>{titles[tab]}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
+}

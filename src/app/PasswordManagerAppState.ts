@@ -1,0 +1,29 @@
+import { PageState } from '../base_components/PageState';
+import { LanguageManager } from '../language/LanguageManager';
+import type { Locale } from '../language/Locale';
+import { AppManager } from './AppManager';
+
+/** The application root: it owns the applied locale and starts the manager. */
+export class PasswordManagerAppState extends PageState {
+  static sInstance: PasswordManagerAppState | undefined;
+
+  _locale: Locale | undefined;
+
+  constructor() {
+    super();
+    PasswordManagerAppState.sInstance = this;
+  }
+
+  override initState(): void {
+    void AppManager.getInstance().init(() => {
+      void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
+    });
+  }
+
+  changeLanguage(locale: Locale): void {
+    this.setState(() => {
+      this._locale = locale;
+    });
+    AppManager.getInstance().locale = locale;
+  }
+}

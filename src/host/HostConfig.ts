@@ -1,0 +1,13 @@
+/**
+ * What the web host reports where a phone would ask the system. Development
+ * and test builds let a page set these before start (`window.keywellHostConfig`)
+ * or later through `window.keywellHost`.
+ */
+export interface HostConfig {
+  /** The reported system locale in the host's form ("zh,CN"); null: the host fails to report one. */
+  systemLocale?: string | null;
+  /** The answer to the next storage permission request. */
+  storagePermission?: 'granted' | 'denied' | 'permanentlyDenied';
+}
+
+export const hostConfig: HostConfig = {};

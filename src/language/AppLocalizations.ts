@@ -1,0 +1,47 @@
+import { commonMessages } from './messages/commonMessages';
+import { generatorMessages } from './messages/generatorMessages';
+import { kitMessages } from './messages/kitMessages';
+import type { Message } from './messages/Message';
+import { searchMessages } from './messages/searchMessages';
+import { settingsMessages } from './messages/settingsMessages';
+import { shellMessages } from './messages/shellMessages';
+import { tagMessages } from './messages/tagMessages';
+import { vaultMessages } from './messages/vaultMessages';
+
+/**
+ * Every visible text, each with its English and Simplified Chinese form. A
+ * message lacking either language fails the type check of its area file.
+ */
+export const messageAreas = [
+  commonMessages,
+  shellMessages,
+  kitMessages,
+  vaultMessages,
+  generatorMessages,
+  settingsMessages,
+  tagMessages,
+  searchMessages,
+] as const;
+
+const allMessages = {
+  ...commonMessages,
+  ...shellMessages,
+  ...kitMessages,
+  ...vaultMessages,
+  ...generatorMessages,
+  ...settingsMessages,
+  ...tagMessages,
+  ...searchMessages,
+};
+type MessageKey = keyof typeof allMessages;
+
+/** The text table of one language. */
+export type AppLocalizations = { readonly [K in MessageKey]: string };
+
+function tableFor(language: keyof Message): AppLocalizations {
+  const entries = Object.entries(allMessages) as [MessageKey, Message][];
+  return Object.freeze(Object.fromEntries(entries.map(([key, message]) => [key, message[language]]))) as AppLocalizations;
+}
+
+export const AppLocalizationsEn: AppLocalizations = tableFor('en');
+export const AppLocalizationsZh: AppLocalizations = tableFor('zh');

@@ -1,0 +1,7 @@
+import type { ClipboardService } from './ClipboardService';
+
+export const webClipboard: ClipboardService = {
+  setText(text) {
+    return navigator.clipboard.writeText(text);
+  },
+};

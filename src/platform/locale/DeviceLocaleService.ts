@@ -1,0 +1,4 @@
+export interface DeviceLocaleService {
+  /** The device's preferred languages as BCP 47 tags, most preferred first. */
+  preferredLanguages(): readonly string[];
+}

@@ -1,0 +1,73 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { DialogOptions } from './Navigator';
+
+interface ShownDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: DialogOptions;
+  readonly close: (result?: unknown) => void;
+}
+
+/** The modal dialogs shown above every stack, topmost last. */
+class DialogStore {
+  private dialogs: readonly ShownDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly ShownDialog[] => this.dialogs;
+
+  get isEmpty(): boolean {
+    return this.dialogs.length === 0;
+  }
+
+  show<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (result?: unknown): void => {
+        if (!this.dialogs.some((dialog) => dialog.id === id)) return;
+        this.update(this.dialogs.filter((dialog) => dialog.id !== id));
+        resolve(result as R | undefined);
+      };
+      this.update([...this.dialogs, { id, content: render(close), options, close }]);
+    });
+  }
+
+  /** Closes the topmost dialog; false when none is shown. */
+  closeTop(result?: unknown): boolean {
+    const top = this.dialogs.at(-1);
+    if (!top) return false;
+    top.close(result);
+    return true;
+  }
+
+  private update(next: readonly ShownDialog[]): void {
+    this.dialogs = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const dialogStore = new DialogStore();
+
+/** Renders the shown dialogs over a dimmed barrier. */
+export function DialogLayer(): ReactNode {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.snapshot);
+  return dialogs.map((dialog) => (
+    <div
+      key={dialog.id}
+      className="kw-dialog-barrier"
+      role="presentation"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialog.options.barrierDismissible) dialog.close();
+      }}
+    >
+      <div className="kw-dialog" role="dialog" aria-modal="true">
+        {dialog.content}
+      </div>
+    </div>
+  ));
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { dialogStore } from './DialogHost';
+import type { AlertOptions, DialogOptions, NavigatorContext, PageOptions, PageRoute } from './Navigator';
+import { PageFrame } from './PageFrame';
+import { showIonicAlert } from './showIonicAlert';
+
+interface StackEntry {
+  readonly route: PageRoute<unknown>;
+  readonly canGoBack: boolean;
+}
+
+/**
+ * A navigation stack on one `ion-nav`. Each push resolves when its page is
+ * unmounted, which covers the back button, the swipe-back gesture and `pop`.
+ */
+export class IonNavNavigator implements NavigatorContext {
+  private readonly entries: StackEntry[] = [];
+
+  constructor(private readonly nav: HTMLIonNavElement) {}
+
+  push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      let result: R | undefined;
+      let popped = false;
+      const route: PageRoute<R> = {
+        navigator: this,
+        pop: (value?: R) => {
+          if (popped) return;
+          popped = true;
+          result = value;
+          void this.nav.removeIndex(this.indexOf(route) + 1, 1);
+        },
+      };
+      const entry: StackEntry = { route, canGoBack: options.canGoBack !== false };
+      const onGone = (): void => {
+        const index = this.entries.indexOf(entry);
+        if (index >= 0) this.entries.splice(index, 1);
+        this.updateSwipeGesture();
+        resolve(result);
+      };
+      this.entries.push(entry);
+      this.updateSwipeGesture();
+      void this.nav.push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>);
+    });
+  }
+
+  pop(result?: unknown): void {
+    if (dialogStore.closeTop(result)) return;
+    const top = this.entries.at(-1);
+    top?.route.pop(result);
+  }
+
+  showDialog<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions): Promise<R | undefined> {
+    return dialogStore.show(render, options);
+  }
+
+  showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
+    return showIonicAlert(options);
+  }
+
+  /** Position in the nav's views: the stack's root page sits before our entries. */
+  private indexOf(route: PageRoute<unknown>): number {
+    return this.entries.findIndex((entry) => entry.route === route);
+  }
+
+  private updateSwipeGesture(): void {
+    const top = this.entries.at(-1);
+    this.nav.swipeGesture = top ? top.canGoBack : false;
+  }
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+/** The handle a pushed page uses to leave its stack with a result. */
+export interface PageRoute<R> {
+  pop(result?: R): void;
+  /** The navigator that holds this page. */
+  readonly navigator: NavigatorContext;
+}
+
+export interface PageOptions {
+  /** False for pages the user may not leave by back navigation or swipe. */
+  canGoBack?: boolean;
+}
+
+export interface DialogOptions {
+  /** A tap on the dimmed area outside the dialog closes it. */
+  barrierDismissible: boolean;
+}
+
+export interface AlertAction<V extends string> {
+  text: string;
+  value: V;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface AlertOptions<V extends string> {
+  title: string;
+  message: string;
+  actions: readonly AlertAction<V>[];
+}
+
+/**
+ * One navigation stack. The root stack lies above the tab bar; each tab has
+ * its own. Every push resolves when its page leaves the stack, by back
+ * navigation, swipe-back or `pop`, with the page's result or undefined.
+ */
+export interface NavigatorContext {
+  push<R>(render: (route: PageRoute<R>) => ReactNode, options?: PageOptions): Promise<R | undefined>;
+  /** Closes the topmost dialog if one is shown, otherwise the topmost page. */
+  pop(result?: unknown): void;
+  /** Shows `render` as a modal dialog; resolves with the value it closes with. */
+  showDialog<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions): Promise<R | undefined>;
+  /** An iOS-style alert; resolves with the chosen action's value, or undefined. */
+  showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined>;
+}

@@ -1,0 +1,4 @@
+export interface PathService {
+  /** The app's private documents directory, as an absolute path. */
+  getApplicationDocumentsDirectory(): Promise<string>;
+}
