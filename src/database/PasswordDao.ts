@@ -1,0 +1,77 @@
+import { Password } from '../data/Password';
+import { tableNameOf } from '../data/tableName';
+import { AbsDao } from './AbsDao';
+import { searchPattern } from './searchPattern';
+import { UserDatabase } from './UserDatabase';
+
+const TABLE = tableNameOf(Password.CLASS_NAME);
+const KEYWORD_LIMIT = 1000;
+const KEYWORD_WHERE =
+  ' (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?)';
+
+export class PasswordDao extends AbsDao<Password> {
+  private static instance: PasswordDao | undefined;
+
+  static getInstance(): PasswordDao {
+    PasswordDao.instance ??= new PasswordDao();
+    return PasswordDao.instance;
+  }
+
+  static queryAll(): Promise<Password[]> {
+    return queryWhere('isDeleted = 0');
+  }
+
+  static queryAllDeleted(): Promise<Password[]> {
+    return queryWhere('isDeleted = 1');
+  }
+
+  static async queryAllWithKeywords(keywords: string, isDeleted: boolean): Promise<Password[]> {
+    const db = await UserDatabase.getInstance().open();
+    const pattern = searchPattern(keywords);
+    const rows = await db.query(TABLE, {
+      where: `${KEYWORD_WHERE} AND isDeleted = ${isDeleted ? '1' : '0'}`,
+      whereArgs: Array.from({ length: 6 }, () => pattern),
+      limit: KEYWORD_LIMIT,
+    });
+    return Password.fromMaps(rows);
+  }
+
+  static async queryWithIdentifier(
+    identifier: string,
+    { isIncludeDeleted = false }: { isIncludeDeleted?: boolean } = {},
+  ): Promise<Password | undefined> {
+    const db = await UserDatabase.getInstance().open();
+    const where = isIncludeDeleted ? 'identifier = ? ' : 'identifier = ?  AND isDeleted = 0 ';
+    const [row] = await db.query(TABLE, { where, whereArgs: [identifier] });
+    return row === undefined ? undefined : Password.formMap(row);
+  }
+
+  /** Live passwords whose stored tag list holds the identifier, dead tags included. */
+  static async queryContainsTag(tagIdentifier: string): Promise<Password[]> {
+    const db = await UserDatabase.getInstance().open();
+    const rows = await db.rawQuery(`SELECT * FROM ${TABLE} WHERE \`tags\` LIKE ? AND isDeleted = 0`, [`%${tagIdentifier}%`]);
+    return Password.fromMaps(rows);
+  }
+
+  /** Inserts a new record (yields its row id) or rewrites a stored one, binned or not (yields the rows changed). */
+  static async update(password: Password): Promise<number> {
+    const stored = await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true });
+    if (stored === undefined) return PasswordDao.getInstance().insertData(password);
+    return AbsDao.updateRow(password);
+  }
+
+  static deleteToBin(password: Password): Promise<number> {
+    password.isDeleted = 1;
+    return PasswordDao.update(password);
+  }
+
+  static restoreFromBin(password: Password): Promise<number> {
+    password.isDeleted = 0;
+    return PasswordDao.update(password);
+  }
+}
+
+async function queryWhere(where: string): Promise<Password[]> {
+  const db = await UserDatabase.getInstance().open();
+  return Password.fromMaps(await db.query(TABLE, { where }));
+}

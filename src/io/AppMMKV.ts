@@ -1,0 +1,77 @@
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { platform } from '../platform/Platform';
+import type { KVStorage, KVValueOf, KVValueType } from './KVStorage';
+
+const ROOT_DIRECTORY_NAME = 'mmkv';
+
+/**
+ * The settings store. A value stored under another kind than asked for reads
+ * as that kind's default.
+ */
+export class AppMMKV implements KVStorage {
+  private static instance: AppMMKV | undefined;
+
+  private constructor(private readonly store: KeyValueStore) {}
+
+  /** Opens the encrypted store under the documents directory and yields its root directory. */
+  static async initialize(): Promise<string> {
+    const services = platform();
+    const rootDir = `${await services.paths.getApplicationDocumentsDirectory()}/${ROOT_DIRECTORY_NAME}`;
+    AppMMKV.instance = new AppMMKV(await services.keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__));
+    return rootDir;
+  }
+
+  static getInstance(): AppMMKV {
+    if (AppMMKV.instance === undefined) throw new Error('AppMMKV.initialize() has not completed');
+    return AppMMKV.instance;
+  }
+
+  getBool(key: string): boolean {
+    const stored = this.store.get(key);
+    return stored?.type === 'bool' ? stored.value : false;
+  }
+
+  // The store keeps 64-bit integers; as numbers, setInt refuses non-safe integers and getInt rounds larger stored ones.
+  getInt(key: string): number {
+    const stored = this.store.get(key);
+    return stored?.type === 'int' ? Number(stored.value) : 0;
+  }
+
+  getDouble(key: string): number {
+    const stored = this.store.get(key);
+    return stored?.type === 'double' ? stored.value : 0.0;
+  }
+
+  getString(key: string): string | undefined {
+    const stored = this.store.get(key);
+    return stored?.type === 'string' ? stored.value : undefined;
+  }
+
+  getWithType<T extends KVValueType>(key: string, type: T): KVValueOf[T] | undefined {
+    const getters: { [K in KVValueType]: (key: string) => KVValueOf[K] | undefined } = {
+      bool: (k) => this.getBool(k),
+      int: (k) => this.getInt(k),
+      double: (k) => this.getDouble(k),
+      string: (k) => this.getString(k),
+    };
+    return getters[type](key);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.store.set(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) return Promise.resolve(false);
+    return this.store.set(key, { type: 'int', value: BigInt(value) });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.store.set(key, { type: 'double', value });
+  }
+
+  setString(key: string, value: string | undefined): Promise<boolean> {
+    if (value === undefined) return this.store.remove(key);
+    return this.store.set(key, { type: 'string', value });
+  }
+}

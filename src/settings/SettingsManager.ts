@@ -1,0 +1,46 @@
+import { AppMMKV } from '../io/AppMMKV';
+import type { KVStorage } from '../io/KVStorage';
+import { AbsSetting, type AnySetting, type SettingValueType } from './AbsSetting';
+
+/** The registry through which screens read and write the typed settings. */
+export class SettingsManager {
+  private static instance: SettingsManager | undefined;
+
+  private constructor(readonly kvStorage: KVStorage) {}
+
+  static async getInstance(): Promise<SettingsManager> {
+    SettingsManager.instance ??= new SettingsManager(AppMMKV.getInstance());
+    return SettingsManager.instance;
+  }
+
+  /** The setting stored under `key`, or undefined while nothing is stored; an unknown key throws. */
+  find(key: string): AnySetting | undefined {
+    const setting = AbsSetting.createInstanceWithKey(key);
+    console.debug(`SettingsManager.find ${key}: ${setting.className}`);
+    return loadValue(setting, this.kvStorage) ? setting : undefined;
+  }
+
+  /**
+   * Writes the setting's value with the setter of its value type. JavaScript
+   * numbers do not tell integers from doubles, so the setting's type tag picks
+   * the setter; a value that does not fit the tag, or none, writes nothing.
+   */
+  update(setting: AbsSetting<SettingValueType>): Promise<boolean> {
+    return writeValue(this.kvStorage, setting.key, setting.valueType, setting.value);
+  }
+}
+
+function loadValue<V extends SettingValueType>(setting: AbsSetting<V>, storage: KVStorage): boolean {
+  const value = storage.getWithType(setting.key, setting.valueType);
+  if (value === undefined) return false;
+  setting.value = value;
+  return true;
+}
+
+function writeValue(storage: KVStorage, key: string, type: SettingValueType, value: unknown): Promise<boolean> {
+  if (type === 'bool' && typeof value === 'boolean') return storage.setBool(key, value);
+  if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) return storage.setInt(key, value);
+  if (type === 'double' && typeof value === 'number') return storage.setDouble(key, value);
+  if (type === 'string' && typeof value === 'string') return storage.setString(key, value);
+  return Promise.resolve(false);
+}
