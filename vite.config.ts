@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings';
+import { moduleSideEffects } from './build/ionicTreeShaking';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -22,7 +23,7 @@ export default defineConfig(({ mode, command }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
-    build: { target: 'es2022' },
+    build: { target: 'es2022', rolldownOptions: { treeshake: { moduleSideEffects } } },
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
