@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { iconMaskImage } from './iconMaskImage';
+import './widgets.css';
 
 export interface AppIconProps {
   /** An icon from 'ionicons/icons'. */

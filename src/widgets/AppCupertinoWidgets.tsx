@@ -1,0 +1,84 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ArrowRightIcon } from './ArrowRightIcon';
+import { activateOnEnter } from './activateOnEnter';
+import { InputItemContainer, type InputItemContainerProps } from './InputItemContainer';
+import { ItemContainer, type ItemContainerProps } from './ItemContainer';
+import { ListItemStatefulWidget, type ListItemStatefulWidgetProps } from './ListItemStatefulWidget';
+import { RightActionMenu } from './RightActionMenu';
+import { StaticSearchContainer } from './StaticSearchContainer';
+import './widgets.css';
+
+export type ListItemOptions = Omit<ListItemStatefulWidgetProps, 'title'>;
+export type ItemContainerOptions = Omit<ItemContainerProps, 'title' | 'isShowRightArrow' | 'className'>;
+export type InputItemOptions = Omit<InputItemContainerProps, 'title' | 'onChanged'>;
+
+export interface ListDividerOptions {
+  /** Space before the line starts; 16 lines it up with row titles. */
+  indent?: number;
+}
+
+/** The building blocks every screen is made of: grouped white rows on the grey page. */
+export const AppCupertinoWidgets = {
+  buildListItem(title: ReactNode, options: ListItemOptions = {}): ReactElement {
+    return <ListItemStatefulWidget title={title} {...options} />;
+  },
+
+  buildItemContainer(title: ReactNode, isShowRightArrow: boolean, options: ItemContainerOptions = {}): ReactElement {
+    return <ItemContainer title={title} isShowRightArrow={isShowRightArrow} {...options} />;
+  },
+
+  buildInputItemContainer(title: string, onChanged: (text: string) => void, options: InputItemOptions = {}): ReactElement {
+    return <InputItemContainer title={title} onChanged={onChanged} {...options} />;
+  },
+
+  buildMoreContentItemContainer(title: string, content: string, onTap?: () => void): ReactElement {
+    return (
+      <div
+        className="kw-more-content"
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onClick={onTap}
+        onKeyDown={onTap ? activateOnEnter(onTap) : undefined}
+      >
+        <div className="kw-more-content__title">{title}</div>
+        <div className="kw-more-content__content">{content}</div>
+      </div>
+    );
+  },
+
+  buildTitleItemContainer(text: ReactNode): ReactElement {
+    return <div className="kw-section-title">{text}</div>;
+  },
+
+  buildTitleItemContainerWithString(text: string): ReactElement {
+    return <div className="kw-section-title kw-section-title--string">{text}</div>;
+  },
+
+  buildEmptyItemContainer(): ReactElement {
+    return <div className="kw-empty-item" />;
+  },
+
+  buildListDivider({ indent = 16 }: ListDividerOptions = {}): ReactElement {
+    return <div className="kw-list-divider" role="separator" style={{ backgroundPositionX: indent }} />;
+  },
+
+  buildListDividerIndentZero(): ReactElement {
+    return AppCupertinoWidgets.buildListDivider({ indent: 0 });
+  },
+
+  buildRightActionMenuIcon(onPressed?: () => void): ReactElement {
+    return <RightActionMenu onPressed={onPressed} />;
+  },
+
+  buildRightActionMenu(text: string, onPressed?: () => void): ReactElement {
+    return <RightActionMenu text={text} onPressed={onPressed} />;
+  },
+
+  buildArrowRightIcon(): ReactElement {
+    return <ArrowRightIcon />;
+  },
+
+  buildStaticSearchContainer(onTap: () => void): ReactElement {
+    return <StaticSearchContainer onTap={onTap} />;
+  },
+} as const;

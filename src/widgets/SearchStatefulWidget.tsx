@@ -1,0 +1,53 @@
+import { search } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { AppColors } from '../res/AppColors';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import { AppIcon } from './AppIcon';
+import { ClearTextButton } from './ClearTextButton';
+import './widgets.css';
+
+export interface SearchStatefulWidgetProps {
+  /** Receives the text after every change, and "" when the field is cleared. */
+  onChanged: (text: string) => void;
+}
+
+/** The live search field at the top of the search page; focused as soon as it is shown. */
+export function SearchStatefulWidget({ onChanged }: SearchStatefulWidgetProps) {
+  const l = useAppLocalizations();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    field.current?.focus({ preventScroll: true });
+  }, []);
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    setText(event.target.value);
+    onChanged(event.target.value);
+  };
+  const clear = () => {
+    setText('');
+    onChanged('');
+  };
+
+  return (
+    <div className="kw-search-band kw-search-field">
+      <div className="kw-search-box">
+        <AppIcon icon={search} size={24} color={AppColors.systemGrey} className="kw-search-box__icon" />
+        <input
+          ref={field}
+          className="kw-search-box__input"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCapitalize="off"
+          placeholder={l.search}
+          value={text}
+          onChange={change}
+        />
+        {text !== '' && <ClearTextButton onClear={clear} size={20} className="kw-search-box__clear" />}
+      </div>
+    </div>
+  );
+}

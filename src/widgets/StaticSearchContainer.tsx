@@ -1,0 +1,23 @@
+import { search } from 'ionicons/icons';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import { AppColors } from '../res/AppColors';
+import { activateOnEnter } from './activateOnEnter';
+import { AppIcon } from './AppIcon';
+import './widgets.css';
+
+export interface StaticSearchContainerProps {
+  onTap: () => void;
+}
+
+/** A search box that only looks like a field: the list screens open the search page from it. */
+export function StaticSearchContainer({ onTap }: StaticSearchContainerProps) {
+  const l = useAppLocalizations();
+  return (
+    <div className="kw-search-band kw-static-search" role="button" tabIndex={0} onClick={onTap} onKeyDown={activateOnEnter(onTap)}>
+      <div className="kw-search-box">
+        <AppIcon icon={search} size={24} color={AppColors.tertiaryLabel} className="kw-search-box__icon" />
+        <span className="kw-search-box__placeholder">{l.search}</span>
+      </div>
+    </div>
+  );
+}
