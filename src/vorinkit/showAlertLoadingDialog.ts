@@ -1,0 +1,37 @@
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import type { AlertLoadingDialogOptions } from './AlertLoadingDialogOptions';
+import { alertLoadingDialogBuilder } from './alertLoadingDialogBuilder';
+
+/**
+ * Shows a loading box or result tip and returns at once. The caller closes a
+ * loading box with `context.pop()` when its work ends; a tip closes itself.
+ */
+export function showAlertLoadingDialog(
+  context: NavigatorContext,
+  isIosStyle: boolean,
+  options: AlertLoadingDialogOptions = {},
+): void {
+  const clickDismiss = options.clickDismiss === true;
+  let shown = true;
+  let closeBox: (() => void) | undefined;
+
+  const closed = context.showDialog<void>(
+    (close) => {
+      closeBox = () => close();
+      return alertLoadingDialogBuilder(isIosStyle, options, clickDismiss ? closeBox : undefined);
+    },
+    // The general style lets a tap beside the box close it, like any plain dialog.
+    { barrierDismissible: isIosStyle ? clickDismiss : true },
+  );
+  void closed.then(() => {
+    shown = false;
+  });
+
+  const liveMilliseconds = options.liveMilliseconds ?? 0;
+  if (liveMilliseconds > 0) {
+    // Closes this box only: after a tap closed it, something else may be on top.
+    setTimeout(() => {
+      if (shown) closeBox?.();
+    }, liveMilliseconds);
+  }
+}
