@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings';
 import { moduleSideEffects } from './build/ionicTreeShaking';
@@ -10,7 +11,30 @@ export default defineConfig(({ mode, command }) => {
   const settings = loadBuildSettings(process.env, '.env.local');
   const hostControls = mode !== 'production' || command === 'serve';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        injectRegister: 'script',
+        registerType: 'autoUpdate',
+        manifest: {
+          name: 'Keywell',
+          short_name: 'Keywell',
+          description: 'A personal password vault that works offline',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#f2f2f7',
+          theme_color: '#f2f2f7',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ],
     define: {
       __KEYWELL_DB_PASSPHRASE__: JSON.stringify(settings.dbPassphrase),
       __KEYWELL_KV_CRYPT_KEY__: JSON.stringify(settings.kvCryptKey),
