@@ -17,6 +17,8 @@ export class AppManager {
   version = '';
   isAgreement = false;
   isFirstLaunch = true;
+  /** Set once `init` has loaded the flags and run its callback. */
+  isInitialized = false;
 
   static getInstance(): AppManager {
     AppManager.instance ??= new AppManager();
@@ -33,6 +35,7 @@ export class AppManager {
     this.isFirstLaunch = !this.kvStorage.containsKey(KEY_IS_FIRST_LAUNCH) || this.kvStorage.getBool(KEY_IS_FIRST_LAUNCH);
     if (this.isFirstLaunch) void this.kvStorage.setBool(KEY_IS_FIRST_LAUNCH, false);
     callback?.();
+    this.isInitialized = true;
   }
 
   agreement(): void {

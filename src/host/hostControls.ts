@@ -2,8 +2,23 @@ import { ChannelNames, LockMethods } from '../integration/ChannelNames';
 import { MethodChannel } from '../platform/channel/MethodChannel';
 import { hostConfig, type HostConfig } from './HostConfig';
 
+/** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
+export interface StorageInspection {
+  /** The stored value under `key`, whatever its kind; undefined when absent. */
+  read(key: string): boolean | number | bigint | string | undefined;
+  writeText(key: string, value: string): Promise<boolean>;
+  /** The raw bytes of a storage file, as they lie on disk. */
+  exportFile(path: string): Promise<Uint8Array>;
+  listFiles(): Promise<string[]>;
+}
+
 /** Controls a demo or a browser test uses to act as the phone would. */
 export interface KeywellHostControls {
+  /** Names of the methods the app has called on the host, in order. */
+  methodCalls(): string[];
+  /** True once the app has finished its start-up (settings loaded, language applied). */
+  isStarted(): boolean;
+  storage: StorageInspection;
   /** Asks the app for the lock screen, as the host does when the app returns from the background. */
   lock(): Promise<unknown>;
   setSystemLocale(locale: string | null): void;
@@ -25,9 +40,15 @@ export function readHostConfigFromPage(): void {
   Object.assign(hostConfig, window.keywellHostConfig ?? {});
 }
 
-export function installHostControls(): void {
+/** Methods the app called on the host, for the `methodCalls` control. */
+export const receivedCalls: string[] = [];
+
+export function installHostControls(storage: StorageInspection, isStarted: () => boolean): void {
   const lockChannel = new MethodChannel(ChannelNames.lock, 'host');
   window.keywellHost = {
+    methodCalls: () => [...receivedCalls],
+    isStarted,
+    storage,
     lock: () => lockChannel.invokeMethod(LockMethods.showLockPage),
     setSystemLocale: (locale) => {
       hostConfig.systemLocale = locale;

@@ -1,11 +1,15 @@
-import { installHostControls, readHostConfigFromPage } from './hostControls';
+import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installUtilHost } from './UtilHost';
 
-/** Installs the host side of every channel; test builds also expose the host controls. */
-export function startHost(): void {
+/**
+ * Installs the host side of every channel. Test builds also expose the host
+ * controls, with `inspection` giving them access to the storage files and
+ * `isStarted` telling when the app's start-up has finished.
+ */
+export function startHost(inspection: StorageInspection, isStarted: () => boolean): void {
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
-    installHostControls();
+    installHostControls(inspection, isStarted);
   }
   installUtilHost();
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import './dialogs.css';
 import type { DialogOptions } from './Navigator';
 
 interface ShownDialog {
