@@ -1,0 +1,52 @@
+import { SqliteConnection } from '../database/SqliteConnection';
+import { toRows } from '../database/statementExecutor';
+import type { StatementResult } from '../sqlite/protocol';
+import type { SqliteChannel } from '../sqlite/SqliteChannel';
+import { SQLITE_NOTADB, SqliteError } from '../sqlite/SqliteError';
+import type { KeyValueStoreOpener, StoredValue } from './KeyValueStore';
+import { CREATE_TABLE, SELECT_ALL, SqliteKeyValueStore } from './SqliteKeyValueStore';
+import { storeKeyFromCryptKey } from './storeKey';
+import { decodeStoredValue } from './storedValueCodec';
+
+export const STORE_FILE_NAME = 'keywell.kv';
+
+export function storeFilePath(rootDir: string): string {
+  return `${rootDir.replace(/\/+$/, '')}/${STORE_FILE_NAME}`;
+}
+
+function readEntries(result: StatementResult | undefined): Map<string, StoredValue> {
+  const entries = new Map<string, StoredValue>();
+  for (const row of result ? toRows(result) : []) entries.set(String(row['key']), decodeStoredValue(row['type'] ?? null, row['value'] ?? null));
+  return entries;
+}
+
+function explainOpenFailure(error: unknown): unknown {
+  if (error instanceof SqliteError && error.resultCode === SQLITE_NOTADB) {
+    return new Error(`The settings store cannot be read with this crypt key (${error.message})`, { cause: error });
+  }
+  return error;
+}
+
+/**
+ * Opens the store's own encrypted SQLite file. Keying, the table and reading
+ * every value take one round trip; a wrong key fails at the engine's first
+ * read, before the table statement could write anything.
+ */
+export class SqliteKeyValueStoreOpener implements KeyValueStoreOpener {
+  constructor(private readonly channel: SqliteChannel) {}
+
+  async open(rootDir: string, cryptKey: string): Promise<SqliteKeyValueStore> {
+    const key = await storeKeyFromCryptKey(cryptKey);
+    try {
+      const { connection, results } = await SqliteConnection.open(this.channel, {
+        path: storeFilePath(rootDir),
+        key,
+        readOnly: false,
+        statements: [CREATE_TABLE, SELECT_ALL],
+      });
+      return new SqliteKeyValueStore(connection, readEntries(results[1]));
+    } catch (error) {
+      throw explainOpenFailure(error);
+    }
+  }
+}

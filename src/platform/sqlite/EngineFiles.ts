@@ -1,0 +1,8 @@
+/** How an engine finds and exposes the files behind the paths the app uses. */
+export interface EngineFiles {
+  /** The VFS's name for `path`. */
+  fileName(path: string): string;
+  /** The file's bytes as stored (still encrypted). */
+  exportFile(path: string): Uint8Array | Promise<Uint8Array>;
+  listFiles(): string[];
+}

@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@evolu/sqlite-wasm';
+import { registerCipherVfs } from './cipherVfs';
+import type { EngineFiles } from './EngineFiles';
+import type { RequestMessage, ResponseMessage } from './protocol';
+import { SqliteEngine } from './SqliteEngine';
+import { serializeError } from './SqliteError';
+import type { SahPoolUtil } from './Sqlite3';
+
+/**
+ * The one worker that owns the OPFS pool and every connection. Only the tab
+ * holding the storage lock starts it: the pool cannot be shared.
+ */
+declare const self: DedicatedWorkerGlobalScope;
+
+const POOL_VFS = 'opfs-sahpool';
+// The vault, the settings store and a rollback journal for each, with room to spare.
+const POOL_CAPACITY = 8;
+
+function poolFiles(pool: SahPoolUtil): EngineFiles {
+  return {
+    fileName: (path) => path,
+    exportFile: (path) => pool.exportFile(path),
+    listFiles: () => pool.getFileNames(),
+  };
+}
+
+async function startEngine(): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool));
+}
+
+function reply(message: ResponseMessage): void {
+  const transfer = message.ok && message.result instanceof Uint8Array ? [message.result.buffer] : [];
+  self.postMessage(message, transfer);
+}
+
+async function answer(engine: SqliteEngine, { id, request }: RequestMessage): Promise<void> {
+  try {
+    reply({ id, ok: true, result: await engine.handle(request) });
+  } catch (error) {
+    reply({ id, ok: false, error: serializeError(error) });
+  }
+}
+
+const waiting: RequestMessage[] = [];
+let engine: SqliteEngine | undefined;
+let startFailure: unknown;
+
+function receive(message: RequestMessage): void {
+  if (engine) void answer(engine, message);
+  else if (startFailure !== undefined) reply({ id: message.id, ok: false, error: serializeError(startFailure) });
+  else waiting.push(message);
+}
+
+self.onmessage = (event: MessageEvent<RequestMessage>) => receive(event.data);
+
+startEngine().then(
+  (started) => {
+    engine = started;
+    // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
+    const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
+    waiting.length = 0;
+    for (const message of queued) void answer(started, message);
+  },
+  (error: unknown) => {
+    startFailure = error ?? new Error('The database engine failed to start');
+    for (const message of waiting.splice(0)) receive(message);
+  },
+);

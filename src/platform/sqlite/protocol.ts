@@ -1,0 +1,63 @@
+import type { SqlValue } from '../database/DatabaseLayer';
+import type { CipherKey } from './CipherKey';
+
+/** One SQL statement with its bound arguments. */
+export interface Statement {
+  sql: string;
+  args: readonly SqlValue[];
+}
+
+/**
+ * Everything one statement produced. Rows travel as arrays beside one list of
+ * column names: cheaper to copy across the worker boundary than objects.
+ * Integers are numbers when they fit exactly, bigints otherwise.
+ */
+export interface StatementResult {
+  columns: string[];
+  rows: SqlValue[][];
+  /** Rows changed by this statement when it was an INSERT, UPDATE or DELETE. */
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface OpenResult {
+  connectionId: number;
+  /** The results of the statements run right after the key was verified. */
+  results: StatementResult[];
+}
+
+export type SqliteRequest =
+  | { kind: 'open'; path: string; key: CipherKey; readOnly: boolean; statements: readonly Statement[] }
+  | { kind: 'run'; connectionId: number; statement: Statement }
+  | { kind: 'close'; connectionId: number }
+  | { kind: 'exportFile'; path: string }
+  | { kind: 'listFiles' };
+
+export type SqliteRequestKind = SqliteRequest['kind'];
+
+export interface SqliteResults {
+  open: OpenResult;
+  run: StatementResult;
+  close: null;
+  exportFile: Uint8Array;
+  listFiles: string[];
+}
+
+export type RequestOf<K extends SqliteRequestKind> = Extract<SqliteRequest, { kind: K }>;
+export type ResultOf<R extends SqliteRequest> = SqliteResults[R['kind']];
+
+/** Main thread to worker. `background` work yields to requests that were waiting with it. */
+export interface RequestMessage {
+  id: number;
+  request: SqliteRequest;
+  background: boolean;
+}
+
+export interface SerializedError {
+  message: string;
+  /** SQLite's primary or extended result code, when the engine raised it. */
+  resultCode?: number;
+}
+
+/** Worker to main thread. */
+export type ResponseMessage = { id: number; ok: true; result: SqliteResults[SqliteRequestKind] } | { id: number; ok: false; error: SerializedError };
