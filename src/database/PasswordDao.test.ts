@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Password } from '../data/Password';
+import { Tag } from '../data/Tag';
+import { installTestPlatform } from './installTestPlatform';
+import { PasswordDao } from './PasswordDao';
+import { TagDao } from './TagDao';
+import { UserDatabase } from './UserDatabase';
+
+async function storedRow(identifier: string) {
+  const db = await UserDatabase.getInstance().open();
+  return db.query('password', { where: 'identifier = ?', whereArgs: [identifier] });
+}
+
+async function store(...passwords: Password[]): Promise<void> {
+  for (const password of passwords) await PasswordDao.update(password);
+}
+
+const titles = (passwords: readonly Password[]) => passwords.map((password) => password.title);
+
+describe('PasswordDao', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  it('inserts a new record with its row id, then updates it in place', async () => {
+    const first = new Password('First', 'a', 'p');
+    const second = new Password('Second', 'b', 'q');
+    expect(await PasswordDao.update(first)).toBeGreaterThanOrEqual(1);
+    await store(second, new Password('Third', 'c', 'r'));
+    first.title = 'First, edited';
+    expect(await PasswordDao.update(first)).toBe(1);
+    const listed = await PasswordDao.queryAll();
+    expect(titles(listed)).toEqual(['First, edited', 'Second', 'Third']);
+    expect(listed[0]?.updateMilliseconds).toBe(first.updateMilliseconds);
+  });
+
+  it('moves a record to the bin and back with every stored value kept', async () => {
+    const tag = new Tag('Work');
+    await TagDao.update(tag);
+    const password = new Password('Mail', 'me', 'secret', { website: 'w', notes: 'n' });
+    password.tags = [tag];
+    await store(password, new Password('Other', 'o', 'o'));
+    const before = await storedRow(password.identifier);
+
+    expect(await PasswordDao.deleteToBin(password)).toBe(1);
+    expect(titles(await PasswordDao.queryAll())).toEqual(['Other']);
+    expect(titles(await PasswordDao.queryAllDeleted())).toEqual(['Mail']);
+    expect(await PasswordDao.queryWithIdentifier(password.identifier)).toBeUndefined();
+    expect((await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true }))?.isDeleted).toBe(1);
+
+    const binned = await PasswordDao.queryAllDeleted();
+    expect(await PasswordDao.restoreFromBin(binned[0]!)).toBe(1);
+    expect(await storedRow(password.identifier)).toEqual(before);
+    expect(titles(await PasswordDao.queryAll())).toEqual(['Mail', 'Other']);
+  });
+
+  describe('keyword search', () => {
+    const searchTitles = ['Mailbox', 'Mail box', 'oneil', '100 apples', 'abc', 'a_c'];
+
+    beforeEach(async () => {
+      await store(...searchTitles.map((title) => new Password(title, 'owner', 'pw')));
+      const binned = new Password('Mailbin', 'owner', 'pw');
+      await store(binned);
+      await PasswordDao.deleteToBin(binned);
+    });
+
+    it.each([
+      ['mail box', ['Mailbox']],
+      ["o'ne il", ['oneil']],
+      ['%100%', ['100 apples']],
+      ['a_c', ['abc', 'a_c']],
+      ["  '% ", searchTitles],
+      ['[', searchTitles],
+      ['zzz', []],
+    ])('%j finds %j among the live records', async (keywords, expected) => {
+      expect(titles(await PasswordDao.queryAllWithKeywords(keywords, false))).toEqual(expected);
+    });
+
+    it('searches the bin alone when asked', async () => {
+      expect(titles(await PasswordDao.queryAllWithKeywords('mail', true))).toEqual(['Mailbin']);
+    });
+
+    it('matches account, password, website and notes too', async () => {
+      await store(new Password('x', 'x', 'x', { website: 'site.example', notes: 'remember' }));
+      expect(titles(await PasswordDao.queryAllWithKeywords('site.ex', false))).toEqual(['x']);
+      expect(titles(await PasswordDao.queryAllWithKeywords('REMEMBER', false))).toEqual(['x']);
+      expect(await PasswordDao.queryAllWithKeywords('OWNER', false)).toHaveLength(searchTitles.length);
+    });
+  });
+
+  it('returns at most 1000 rows from a keyword search', async () => {
+    const dao = PasswordDao.getInstance();
+    for (let index = 0; index < 1001; index += 1) await dao.insertData(new Password(`p${index}`, 'a', 'p'));
+    expect(await PasswordDao.queryAllWithKeywords('', false)).toHaveLength(1000);
+    expect(await PasswordDao.queryAll()).toHaveLength(1001);
+  });
+
+  it('finds tag members by the stored identifier, deleted tags included until rewritten', async () => {
+    const [work, home] = [new Tag('Work'), new Tag('Home')];
+    await TagDao.update(work);
+    await TagDao.update(home);
+    const mail = new Password('Mail', 'a', 'p');
+    mail.tags = [work];
+    const bank = new Password('Bank', 'b', 'q');
+    bank.tags = [home, work];
+    await store(mail, bank);
+
+    expect(titles(await PasswordDao.queryContainsTag(work.identifier))).toEqual(['Mail', 'Bank']);
+    expect(await TagDao.delete(work)).toBe(1);
+    expect(titles(await PasswordDao.queryContainsTag(work.identifier))).toEqual(['Mail', 'Bank']);
+    const [readMail] = await PasswordDao.queryContainsTag(work.identifier);
+    await PasswordDao.update(readMail!);
+    expect(titles(await PasswordDao.queryContainsTag(work.identifier))).toEqual(['Bank']);
+  });
+
+  it('deletes a record for good, reporting 0 once it is gone', async () => {
+    const password = new Password('Mail', 'a', 'p');
+    await store(password);
+    await PasswordDao.deleteToBin(password);
+    expect(await PasswordDao.delete(password)).toBe(1);
+    expect(await PasswordDao.delete(password)).toBe(0);
+    expect(await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true })).toBeUndefined();
+  });
+
+  it('fails the whole list when one row holds a tags text that is not an array', async () => {
+    await store(new Password('Good', 'a', 'p'));
+    const db = await UserDatabase.getInstance().open();
+    await db.insert('password', { ...new Password('Bad', 'a', 'p').toJson(), tags: 'abc' });
+    await expect(PasswordDao.queryAll()).rejects.toThrow(SyntaxError);
+    await expect(PasswordDao.queryAllWithKeywords('Good', false)).resolves.toHaveLength(1);
+  });
+});

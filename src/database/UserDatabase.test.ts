@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform } from './installTestPlatform';
+import { PasswordDao } from './PasswordDao';
+import { TagDao } from './TagDao';
+import { UserDatabase } from './UserDatabase';
+
+const PASSWORD_TABLE =
+  'CREATE TABLE password(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title  TEXT NOT NULL DEFAULT "",account  TEXT NOT NULL DEFAULT "",password  TEXT NOT NULL DEFAULT "",tags  TEXT NOT NULL DEFAULT "",website  TEXT NOT NULL DEFAULT "",notes  TEXT NOT NULL DEFAULT "")';
+const TAG_TABLE =
+  'CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title TEXT NOT NULL DEFAULT "" UNIQUE)';
+
+describe('UserDatabase', () => {
+  let databasesDirectory: string;
+
+  beforeEach(async () => {
+    ({ databasesDirectory } = await installTestPlatform());
+  });
+
+  it('creates "user.db" with both tables on the first operation', async () => {
+    expect(await PasswordDao.queryAll()).toEqual([]);
+    const db = await UserDatabase.getInstance().open();
+    expect(db.path).toBe(`${databasesDirectory}/user.db`);
+    const tables = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables).toEqual([
+      { name: 'password', sql: PASSWORD_TABLE },
+      { name: 'tag', sql: TAG_TABLE },
+    ]);
+  });
+
+  it('shares one connection among concurrent first opens and creates the schema once', async () => {
+    const database = UserDatabase.getInstance();
+    const [connections, passwords, tags] = await Promise.all([
+      Promise.all(Array.from({ length: 5 }, () => database.open())),
+      PasswordDao.queryAll(),
+      TagDao.queryAll(),
+    ]);
+    expect(new Set(connections).size).toBe(1);
+    expect([passwords, tags]).toEqual([[], []]);
+    const [first] = connections;
+    expect(await first?.rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([{ n: 2 }]);
+  });
+
+  it('is one instance for the process', () => {
+    expect(UserDatabase.getInstance()).toBe(UserDatabase.getInstance());
+  });
+});
