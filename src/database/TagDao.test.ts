@@ -44,7 +44,7 @@ describe('TagDao', () => {
     });
 
     it.each([
-      ['inserting a new tag', async () => new Tag('Work')],
+      ['inserting a new tag', () => Promise.resolve(new Tag('Work'))],
       [
         'renaming another tag',
         async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../platform/Platform';
 import { installTestPlatform } from './installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
@@ -38,6 +39,15 @@ describe('UserDatabase', () => {
     expect([passwords, tags]).toEqual([[], []]);
     const [first] = connections;
     expect(await first?.rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([{ n: 2 }]);
+  });
+
+  it.each([
+    ['the build pass phrase opens it', __KEYWELL_DB_PASSPHRASE__, true],
+    ['another pass phrase is refused', 'not the pass phrase', false],
+  ])('keeps the vault encrypted: %s', async (_case, password, opens) => {
+    const { path } = await UserDatabase.getInstance().open();
+    const second = platform().database.openDatabase(path, { version: 1, password, singleInstance: false });
+    await (opens ? expect(second).resolves.toBeDefined() : expect(second).rejects.toThrow());
   });
 
   it('is one instance for the process', () => {

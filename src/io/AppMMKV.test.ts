@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../database/installTestPlatform';
+import { platform } from '../platform/Platform';
 import { AppMMKV } from './AppMMKV';
 import type { KVValueType } from './KVStorage';
 
@@ -45,11 +46,20 @@ describe('AppMMKV', () => {
     expect(store.getWithType(key, type)).toBe(value);
   });
 
+  it('persists under the build crypt key', async () => {
+    await AppMMKV.getInstance().setString('app_is_first_launch_check', 'kept');
+    const reopened = await platform().keyValueStore.open(rootDirectory, __KEYWELL_KV_CRYPT_KEY__);
+    expect(reopened.get('app_is_first_launch_check')).toEqual({ type: 'string', value: 'kept' });
+    await expect(platform().keyValueStore.open(rootDirectory, 'another key')).rejects.toThrow();
+  });
+
   it('removes the key when the text is absent', async () => {
     const store = AppMMKV.getInstance();
     await store.setString('key_last_select_password_detail_field', 'title');
+    expect(store.containsKey('key_last_select_password_detail_field')).toBe(true);
     expect(await store.setString('key_last_select_password_detail_field', undefined)).toBe(true);
     expect(store.getString('key_last_select_password_detail_field')).toBeUndefined();
+    expect(store.containsKey('key_last_select_password_detail_field')).toBe(false);
   });
 
   it.each([[2 ** 53], [1.5], [Number.NaN]])('refuses the integer %d and keeps the stored one', async (value) => {

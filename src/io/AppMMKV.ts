@@ -47,6 +47,10 @@ export class AppMMKV implements KVStorage {
     return stored?.type === 'string' ? stored.value : undefined;
   }
 
+  containsKey(key: string): boolean {
+    return this.store.get(key) !== undefined;
+  }
+
   getWithType<T extends KVValueType>(key: string, type: T): KVValueOf[T] | undefined {
     const getters: { [K in KVValueType]: (key: string) => KVValueOf[K] | undefined } = {
       bool: (k) => this.getBool(k),

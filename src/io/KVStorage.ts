@@ -17,6 +17,8 @@ export interface KVStorage {
   getDouble(key: string): number;
   /** The stored text, undefined when absent. */
   getString(key: string): string | undefined;
+  /** Whether any value is stored under `key`; the typed getters cannot tell a default from a stored value. */
+  containsKey(key: string): boolean;
   /** The getter that matches `type`. */
   getWithType<T extends KVValueType>(key: string, type: T): KVValueOf[T] | undefined;
   setBool(key: string, value: boolean): Promise<boolean>;

@@ -8,9 +8,10 @@ export class SettingsManager {
 
   private constructor(readonly kvStorage: KVStorage) {}
 
-  static async getInstance(): Promise<SettingsManager> {
+  /** Asynchronous for its callers' sake: the store it wraps is already open. */
+  static getInstance(): Promise<SettingsManager> {
     SettingsManager.instance ??= new SettingsManager(AppMMKV.getInstance());
-    return SettingsManager.instance;
+    return Promise.resolve(SettingsManager.instance);
   }
 
   /** The setting stored under `key`, or undefined while nothing is stored; an unknown key throws. */
