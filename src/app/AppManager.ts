@@ -1,4 +1,4 @@
-import type { AppMMKV } from '../io/AppMMKV';
+import type { KVStorage } from '../io/KVStorage';
 import type { Locale } from '../language/Locale';
 import { platform } from '../platform/Platform';
 import { SettingsManager } from '../settings/SettingsManager';
@@ -12,7 +12,7 @@ export class AppManager {
   private static instance: AppManager | undefined;
 
   settingsManager: SettingsManager | undefined;
-  kvStorage: AppMMKV | undefined;
+  kvStorage: KVStorage | undefined;
   locale: Locale | undefined;
   version = '';
   isAgreement = false;
@@ -29,11 +29,12 @@ export class AppManager {
     await new Promise((resolve) => setTimeout(resolve, INIT_DELAY_MS));
     this.version = (await platform().packageInfo.getPackageInfo()).version;
     this.settingsManager = await SettingsManager.getInstance();
-    this.kvStorage = this.settingsManager.kvStorage;
-    this.isAgreement = this.kvStorage.getBool(KEY_IS_AGREEMENT);
-    // getBool cannot tell a missing entry from false, and a missing one means a first start.
-    this.isFirstLaunch = !this.kvStorage.containsKey(KEY_IS_FIRST_LAUNCH) || this.kvStorage.getBool(KEY_IS_FIRST_LAUNCH);
-    if (this.isFirstLaunch) void this.kvStorage.setBool(KEY_IS_FIRST_LAUNCH, false);
+    const kvStorage = this.settingsManager.kvStorage;
+    this.kvStorage = kvStorage;
+    this.isAgreement = kvStorage.getBool(KEY_IS_AGREEMENT);
+    // A missing entry means a first start, which getBool alone cannot tell from false.
+    this.isFirstLaunch = !kvStorage.containsKey(KEY_IS_FIRST_LAUNCH) || kvStorage.getBool(KEY_IS_FIRST_LAUNCH);
+    if (this.isFirstLaunch) void kvStorage.setBool(KEY_IS_FIRST_LAUNCH, false);
     callback?.();
     this.isInitialized = true;
   }
