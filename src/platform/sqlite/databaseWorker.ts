@@ -48,9 +48,15 @@ async function answer(engine: SqliteEngine, { id, request }: RequestMessage): Pr
 const waiting: RequestMessage[] = [];
 let engine: SqliteEngine | undefined;
 let startFailure: unknown;
+// Each reply is posted before the next request starts: a long key derivation must not hold back the answer before it.
+let answering: Promise<void> = Promise.resolve();
+
+function enqueue(started: SqliteEngine, message: RequestMessage): void {
+  answering = answering.then(() => answer(started, message));
+}
 
 function receive(message: RequestMessage): void {
-  if (engine) void answer(engine, message);
+  if (engine) enqueue(engine, message);
   else if (startFailure !== undefined) reply({ id: message.id, ok: false, error: serializeError(startFailure) });
   else waiting.push(message);
 }
@@ -63,7 +69,7 @@ startEngine().then(
     // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
     const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
     waiting.length = 0;
-    for (const message of queued) void answer(started, message);
+    for (const message of queued) enqueue(started, message);
   },
   (error: unknown) => {
     startFailure = error ?? new Error('The database engine failed to start');
