@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageAreas } from './AppLocalizations';
+import type { Message } from './messages/Message';
 
 describe('text tables', () => {
   it('never define one message name in two areas', () => {
@@ -14,7 +15,7 @@ describe('text tables', () => {
 
   it('hold a non-empty text in both languages', () => {
     for (const area of messageAreas) {
-      for (const [key, message] of Object.entries(area)) {
+      for (const [key, message] of Object.entries(area) as [string, Message][]) {
         expect(message.en, key).not.toBe('');
         expect(message.zh, key).not.toBe('');
       }
