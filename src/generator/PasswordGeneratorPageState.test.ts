@@ -1,0 +1,100 @@
+// The page base class and the language manager import each other: load the manager first.
+import '../language/LanguageManager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigatorKey } from '../app/appNavigator';
+import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import { recordingClipboard, recordingToast } from '../testing/TestPlatform';
+import { GeneratorConfig } from './GeneratorConfig';
+import { _PasswordGeneratorPageState, type GeneratorClassSwitch, type GeneratorPageObject } from './PasswordGeneratorPageState';
+
+const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[] }));
+
+vi.mock('../platform/Platform', () => ({
+  platform: () => ({
+    clipboard: recordingClipboard(recorded.clipboard),
+    toast: recordingToast(recorded.toasts),
+    deviceLocale: { preferredLanguages: () => ['en-US'] },
+  }),
+}));
+
+const openEditPage = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
+vi.mock('../password/PasswordEditPageStatefulWidget', () => ({ PasswordEditPageStatefulWidget: { open: openEditPage } }));
+
+const CLASS_SWITCHES: GeneratorClassSwitch[] = ['containsUpperLetters', 'containsLowerLetters', 'containsDigits', 'containsSymbols'];
+
+function page(isTabMode: boolean): GeneratorPageObject {
+  return { isTabMode, config: new GeneratorConfig(), currentPassword: '' };
+}
+
+function fakeRoute(): PageRoute<string> & { popped: (string | undefined)[] } {
+  const popped: (string | undefined)[] = [];
+  return { popped, pop: (result) => void popped.push(result), navigator: {} as NavigatorContext };
+}
+
+const root = {} as NavigatorContext;
+
+beforeEach(() => {
+  appNavigatorKey.current = root;
+  recorded.toasts.length = 0;
+  recorded.clipboard.length = 0;
+  openEditPage.mockClear();
+});
+
+describe('_PasswordGeneratorPageState', () => {
+  it('makes a new password of the configured length on every draw and keeps it in the page object', () => {
+    const widget = page(true);
+    const state = new _PasswordGeneratorPageState(widget);
+    const drawn = new Set([state.build(), state.build(), state.build()]);
+    expect(drawn.size).toBe(3);
+    expect(widget.currentPassword).toHaveLength(12);
+    expect(drawn).toContain(widget.currentPassword);
+  });
+
+  it.each([
+    [8, 8],
+    [8.9, 8],
+    [33.5, 33],
+    [60, 60],
+  ])('turns the slider value %d into the length %i', (value, length) => {
+    const widget = page(true);
+    const state = new _PasswordGeneratorPageState(widget);
+    state.onLengthChanged(value);
+    expect(widget.config.length).toBe(length);
+    expect(state.build()).toHaveLength(length);
+  });
+
+  it('switches the lower-case class back on when every switch is off', () => {
+    const widget = page(true);
+    const state = new _PasswordGeneratorPageState(widget);
+    for (const name of CLASS_SWITCHES) state.onClassSwitched(name, false);
+    expect(widget.config.containsLowerLetters).toBe(false);
+    expect(state.build()).toMatch(/^[a-z]{12}$/);
+    expect(widget.config.containsLowerLetters).toBe(true);
+  });
+
+  it('copies exactly the displayed password, says "Copied" and keeps the password', async () => {
+    const widget = page(true);
+    const state = new _PasswordGeneratorPageState(widget);
+    const shown = state.build();
+    await state.copy();
+    expect(recorded.clipboard).toEqual([shown]);
+    expect(recorded.toasts).toEqual(['Copied']);
+    expect(widget.currentPassword).toBe(shown);
+  });
+
+  it('in tab mode opens the edit page on the root navigator with the displayed password', () => {
+    const state = new _PasswordGeneratorPageState(page(true));
+    const shown = state.build();
+    state._saveOrDone();
+    expect(openEditPage).toHaveBeenCalledWith(root, { passwordString: shown });
+  });
+
+  it('in create mode closes with the displayed password and opens nothing', () => {
+    const route = fakeRoute();
+    const state = new _PasswordGeneratorPageState(page(false), route);
+    const shown = state.build();
+    state._saveOrDone();
+    expect(route.popped).toEqual([shown]);
+    expect(openEditPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { appContext } from '../app/appNavigator';
+import { PageState } from '../base_components/PageState';
+import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
+import type { PageRoute } from '../platform/navigation/Navigator';
+import { platform } from '../platform/Platform';
+import type { GeneratorConfig } from './GeneratorConfig';
+import { PasswordGenerator } from './PasswordGenerator';
+
+/** What the generator page object keeps: its options and password last as long as it does. */
+export interface GeneratorPageObject {
+  readonly isTabMode: boolean;
+  readonly config: GeneratorConfig;
+  currentPassword: string;
+}
+
+export type GeneratorClassSwitch = 'containsUpperLetters' | 'containsLowerLetters' | 'containsDigits' | 'containsSymbols';
+
+/** The generator page's operations; the options and the password live in the page object. */
+export class _PasswordGeneratorPageState extends PageState {
+  readonly widget: GeneratorPageObject;
+  private readonly route: PageRoute<string> | undefined;
+
+  constructor(widget: GeneratorPageObject, route?: PageRoute<string>) {
+    super();
+    this.widget = widget;
+    this.route = route;
+  }
+
+  /** Runs on every draw, before the rows are built, so every redraw shows a new password. */
+  build(): string {
+    this.widget.currentPassword = PasswordGenerator.generatePassword(this.widget.config);
+    return this.widget.currentPassword;
+  }
+
+  onLengthChanged(value: number): void {
+    this.setState(() => {
+      this.widget.config.length = Math.trunc(value);
+    });
+  }
+
+  onClassSwitched(name: GeneratorClassSwitch, value: boolean): void {
+    this.setState(() => {
+      this.widget.config[name] = value;
+    });
+  }
+
+  _generatePassword(): void {
+    this.setState(() => {
+      this.widget.currentPassword = PasswordGenerator.generatePassword(this.widget.config);
+    });
+  }
+
+  async copy(): Promise<void> {
+    await platform().clipboard.setText(this.widget.currentPassword);
+    this.showToast(this.l.copied);
+  }
+
+  _saveOrDone(): void {
+    if (this.widget.isTabMode) {
+      void PasswordEditPageStatefulWidget.open(appContext(), { passwordString: this.widget.currentPassword });
+    } else {
+      this.route?.pop(this.widget.currentPassword);
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { Component, type ReactNode } from 'react';
+import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import { GeneratorConfig } from './GeneratorConfig';
+import type { GeneratorPageObject } from './PasswordGeneratorPageState';
+import { PasswordGeneratorPageView } from './PasswordGeneratorPageView';
+
+export interface PasswordGeneratorPageStatefulWidgetProps {
+  /** The tab's title in tab mode; "" shows "Generate password". */
+  title: string;
+  /** Present in create mode: "Done" leaves through it with the password. */
+  route?: PageRoute<string>;
+}
+
+/**
+ * The generator page object. Its options and password live here, so the
+ * generator tab keeps them for as long as the home screen keeps the tab.
+ */
+export class PasswordGeneratorPageStatefulWidget extends Component<PasswordGeneratorPageStatefulWidgetProps> implements GeneratorPageObject {
+  readonly config = new GeneratorConfig();
+  currentPassword = '';
+
+  get isTabMode(): boolean {
+    return this.props.route === undefined;
+  }
+
+  /** Pushes the create-mode page; resolves with the password on "Done", undefined on back. */
+  static openCreate(context: NavigatorContext): Promise<string | undefined> {
+    return context.push<string>((route) => <PasswordGeneratorPageStatefulWidget title="" route={route} />);
+  }
+
+  override render(): ReactNode {
+    return <PasswordGeneratorPageView widget={this} title={this.props.title} route={this.props.route} />;
+  }
+}

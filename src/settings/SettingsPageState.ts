@@ -1,0 +1,15 @@
+import { appContext } from '../app/appNavigator';
+import { PageState } from '../base_components/PageState';
+import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
+import { PersonalizeSettingsPage } from './PersonalizeSettingsPage';
+
+/** The settings tab: each row opens its page on the root navigator, over the tab bar. */
+export class _SettingsPageState extends PageState {
+  openPersonalize(): void {
+    void PersonalizeSettingsPage.open(appContext());
+  }
+
+  openRecycleBin(): void {
+    void PasswordListPageStatefulWidget.openWithBin(appContext());
+  }
+}
