@@ -1,0 +1,110 @@
+import { eye, eyeOff } from 'ionicons/icons';
+import { Fragment, type MouseEvent, type ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
+import type { Password } from '../data/Password';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import { AppColors } from '../res/AppColors';
+import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
+import { AppIcon } from '../widgets/AppIcon';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { _PasswordDetailPageState } from './PasswordDetailPageState';
+import './password.css';
+
+function EyeButton({ state }: { state: _PasswordDetailPageState }): ReactNode {
+  const l = useAppLocalizations();
+  // The row copies on a tap; the eye only flips the mask.
+  const toggle = (event: MouseEvent) => {
+    event.stopPropagation();
+    state.toggleShowPassword();
+  };
+  return (
+    <button
+      type="button"
+      className="kw-password-detail__eye"
+      aria-label={state.isShowPassword ? l.hidePasswordLabel : l.showPasswordLabel}
+      onClick={toggle}
+    >
+      <AppIcon icon={state.isShowPassword ? eyeOff : eye} size={22} color={AppColors.systemBlue} />
+    </button>
+  );
+}
+
+function fieldRows(state: _PasswordDetailPageState, l: ReturnType<typeof useAppLocalizations>): { key: string; row: ReactNode }[] {
+  const password = state.password;
+  const plain = (key: string, label: string, value: string) =>
+    value === ''
+      ? []
+      : [{ key, row: AppCupertinoWidgets.buildItemContainer(label, false, { rightValue: value, onTap: () => state.copy(value) }) }];
+  const passwordRow =
+    password.password === ''
+      ? []
+      : [
+          {
+            key: 'password',
+            row: AppCupertinoWidgets.buildItemContainer(l.password, false, {
+              rightValue: (
+                <>
+                  <span className="kw-password-detail__secret">{state.shownPassword}</span>
+                  <EyeButton state={state} />
+                </>
+              ),
+              onTap: () => state.copy(password.password),
+            }),
+          },
+        ];
+  const notesRow =
+    password.notes === ''
+      ? []
+      : [{ key: 'notes', row: AppCupertinoWidgets.buildMoreContentItemContainer(l.notes, password.notes, () => state.copy(password.notes)) }];
+  return [
+    ...plain('title', l.title, password.title),
+    ...plain('account', l.username, password.account),
+    ...passwordRow,
+    ...plain('website', l.website, password.website),
+    ...notesRow,
+  ];
+}
+
+function TagSection({ password }: { password: Password }): ReactNode {
+  const l = useAppLocalizations();
+  if (password.tags.length === 0) return null;
+  return (
+    <>
+      {AppCupertinoWidgets.buildTitleItemContainerWithString(l.tag)}
+      {password.tags.map((tag, index) => (
+        <Fragment key={`${tag.identifier}-${index}`}>
+          {index > 0 && AppCupertinoWidgets.buildListDivider()}
+          <div className="kw-password-detail__tag">{tag.title}</div>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; password: Password }): ReactNode {
+  const l = useAppLocalizations();
+  const state = usePageState(() => new _PasswordDetailPageState(password, route));
+  return (
+    <PageScaffold
+      title={state.password.title}
+      trailing={<div className="kw-password-detail__edit">{AppCupertinoWidgets.buildRightActionMenu(l.edit, () => void state.edit())}</div>}
+      className="kw-password-detail-page"
+    >
+      {fieldRows(state, l).map(({ key, row }, index) => (
+        <Fragment key={key}>
+          {index > 0 && AppCupertinoWidgets.buildListDivider()}
+          {row}
+        </Fragment>
+      ))}
+      <TagSection password={state.password} />
+    </PageScaffold>
+  );
+}
+
+export class PasswordDetailPage {
+  /** Shows one live record read-only; closes without a value. */
+  static open(context: NavigatorContext, password: Password): Promise<void> {
+    return context.push<void>((route) => <PasswordDetailPageView route={route} password={password} />);
+  }
+}

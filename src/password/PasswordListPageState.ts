@@ -1,0 +1,145 @@
+import { appContext } from '../app/appNavigator';
+import { PageState } from '../base_components/PageState';
+import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
+import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
+import { Password } from '../data/Password';
+import type { Tag } from '../data/Tag';
+import { PasswordDao } from '../database/PasswordDao';
+import { SearchPage } from '../search/SearchPage';
+import { SearchType } from '../search/SearchType';
+import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import { PasswordDetailPage } from './PasswordDetailPage';
+import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
+
+/** What a list page is made for: the home tab, the recycle bin or one tag. */
+export interface PasswordListPageArguments {
+  title: string;
+  isHomeTab: boolean;
+  isBin: boolean;
+  tag?: Tag;
+}
+
+type BinDeleteChoice = 'cancel' | 'delete';
+
+const LIST_CHANGED = BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED;
+
+export class _PasswordListPageState extends PageState {
+  passwords: Password[] = [];
+  isLoading = true;
+  private _broadcastReceiver: BroadcastReceiver | undefined;
+
+  constructor(readonly widget: PasswordListPageArguments) {
+    super();
+  }
+
+  override initState(): void {
+    const receiver: BroadcastReceiver = (event) => {
+      if (event.action === LIST_CHANGED) void this._loadPasswords();
+    };
+    this._broadcastReceiver = receiver;
+    void this._loadPasswords();
+    BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [LIST_CHANGED]);
+  }
+
+  override dispose(): void {
+    if (this._broadcastReceiver) BroadcastCentral.getInstance().unregisterBroadcastReceiver(this._broadcastReceiver);
+  }
+
+  /** Full load: the spinner shows meanwhile, and the answer replaces the list even when empty. */
+  async _loadPasswords(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const answer = await this.query();
+    this.setState(() => {
+      this.passwords = [...answer];
+      this.isLoading = false;
+    });
+  }
+
+  /** Quiet reload: an empty answer keeps what is on screen. Ends with whether the list changed. */
+  async _reloadPasswords(): Promise<boolean> {
+    const answer = await this.query();
+    if (answer.length === 0) return false;
+    this.setState(() => {
+      this.passwords = [...answer];
+    });
+    return true;
+  }
+
+  async _createPasswordDetail(): Promise<void> {
+    const result = await PasswordEditPageStatefulWidget.open(appContext(), { tag: this.widget.tag });
+    if (result instanceof Password) await this._reloadPasswords();
+  }
+
+  openPassword(password: Password): void {
+    if (password.isDeleted === 1) return;
+    void PasswordDetailPage.open(appContext(), password);
+  }
+
+  openSearch(): void {
+    void SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin });
+  }
+
+  /** Outside the bin "Delete" moves the record to the bin; inside it deletes for good after asking. */
+  deletePassword(password: Password, handle: SwipeActionHandle): void {
+    if (this.widget.isBin) void this.confirmDeleteForGood(password, handle);
+    else void this.moveToBin(password, handle);
+  }
+
+  async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
+    handle.close();
+    const count = await PasswordDao.restoreFromBin(password);
+    if (count < 1) {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
+    this.removeFromList(password);
+    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(LIST_CHANGED));
+  }
+
+  /** The row keeps its old texts until the next load: the list does not wait for the edit page. */
+  editPassword(password: Password, handle: SwipeActionHandle): void {
+    handle.close();
+    void PasswordEditPageStatefulWidget.open(appContext(), { password });
+  }
+
+  private query(): Promise<Password[]> {
+    const { tag, isBin } = this.widget;
+    if (tag) return PasswordDao.queryContainsTag(tag.identifier);
+    return isBin ? PasswordDao.queryAllDeleted() : PasswordDao.queryAll();
+  }
+
+  private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {
+    await handle.remove();
+    const count = await PasswordDao.deleteToBin(password);
+    if (count < 1) this.showToast(this.l.operationFailed);
+    else this.removeFromList(password);
+  }
+
+  private async confirmDeleteForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
+    const l = this.l;
+    const choice = await appContext().showAlert<BinDeleteChoice>({
+      title: l.warning,
+      message: l.unrecoverableAfterDeletion,
+      actions: [
+        { text: l.cancel, value: 'cancel', role: 'cancel' },
+        { text: l.delete, value: 'delete', role: 'destructive' },
+      ],
+    });
+    if (choice !== 'delete') {
+      handle.close();
+      return;
+    }
+    await handle.remove();
+    const count = await PasswordDao.delete(password);
+    if (count < 1) this.showToast(this.l.operationFailed);
+    else this.removeFromList(password);
+  }
+
+  private removeFromList(password: Password): void {
+    this.setState(() => {
+      this.passwords = this.passwords.filter((shown) => shown !== password);
+    });
+  }
+}

@@ -1,0 +1,104 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
+import type { Tag } from '../data/Tag';
+import { LanguageManager } from '../language/LanguageManager';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { CentredActivityIndicator } from '../tag/CentredActivityIndicator';
+import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { _PasswordListPageState, type PasswordListPageArguments } from './PasswordListPageState';
+import { PasswordListView } from './PasswordListView';
+import './password.css';
+
+const PULL_TO_REFRESH_PX = 100;
+const EMPTY_PICTURE = 'assets/img/img_empty_content.png';
+
+function EmptyList({ state }: { state: _PasswordListPageState }): ReactNode {
+  const l = useAppLocalizations();
+  return (
+    <div className="kw-password-list__empty">
+      {state.widget.isBin ? (
+        <>
+          <img className="kw-password-list__empty-picture" src={EMPTY_PICTURE} alt="" />
+          <span className="kw-password-list__empty-text">{l.noContent}</span>
+        </>
+      ) : (
+        <button type="button" className="kw-password-list__create" onClick={() => void state._createPasswordDetail()}>
+          {l.createPassword}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PasswordListBody({ state, scrollElement }: { state: _PasswordListPageState; scrollElement: HTMLElement | null }): ReactNode {
+  if (state.isLoading) return <CentredActivityIndicator heightLess={150} />;
+  if (state.passwords.length === 0) return <EmptyList state={state} />;
+  return <PasswordListView state={state} scrollElement={scrollElement} />;
+}
+
+function pageClassName({ isHomeTab, isBin, tag }: PasswordListPageArguments): string {
+  const mode = isHomeTab ? 'home' : isBin ? 'bin' : tag ? 'tag' : 'plain';
+  return `kw-password-list-page kw-password-list-page--${mode}`;
+}
+
+/**
+ * The list of passwords: the home tab (large title, "+", pull to refresh),
+ * the recycle bin, or the records of one tag.
+ */
+export function PasswordListPageStatefulWidget(props: PasswordListPageArguments): ReactNode {
+  const state = usePageState(() => new _PasswordListPageState(props));
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const { title, isHomeTab } = props;
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state._reloadPasswords().finally(() => event.detail.complete());
+  };
+
+  return (
+    <PageScaffold
+      title={title}
+      largeTitle={isHomeTab}
+      leading={isHomeTab ? null : undefined}
+      trailing={isHomeTab ? AppCupertinoWidgets.buildRightActionMenuIcon(() => void state._createPasswordDetail()) : undefined}
+      contentRef={content}
+      className={pageClassName(props)}
+    >
+      {isHomeTab && (
+        <IonRefresher slot="fixed" pullMin={PULL_TO_REFRESH_PX} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className="kw-password-list-page__body">
+        <PasswordListBody state={state} scrollElement={scrollElement} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** A list of the live records that carry `tag`, titled with the tag's title. */
+PasswordListPageStatefulWidget.withTag = (tag: Tag): ReactElement => (
+  <PasswordListPageStatefulWidget title={tag.title} isHomeTab={false} isBin={false} tag={tag} />
+);
+
+/** Opens the recycle bin; its title is read in the language active when the page is made. */
+PasswordListPageStatefulWidget.openWithBin = (context: NavigatorContext): Promise<void> =>
+  context.push<void>(() => (
+    <PasswordListPageStatefulWidget title={LanguageManager.of(context).recycleBin} isHomeTab={false} isBin />
+  ));
+
+PasswordListPageStatefulWidget.openWithTag = (context: NavigatorContext, tag: Tag): Promise<void> =>
+  context.push<void>(() => PasswordListPageStatefulWidget.withTag(tag));
