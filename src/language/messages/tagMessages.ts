@@ -1,4 +1,8 @@
 import type { MessageTable } from './Message';
 
 /** Tag list, tag edit page and tag picker. */
-export const tagMessages = {} as const satisfies MessageTable;
+export const tagMessages = {
+  createTag: { en: 'Create TAG', zh: '新建标签' },
+  whetherToDeleteTheTag: { en: 'Whether to delete the Tag?', zh: '是否删除该标签?' },
+  chooseTag: { en: 'Choose TAG', zh: '选择标签' },
+} as const satisfies MessageTable;

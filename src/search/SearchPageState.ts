@@ -1,0 +1,169 @@
+import { appContext } from '../app/appNavigator';
+import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
+import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
+import { PageState } from '../base_components/PageState';
+import { Password } from '../data/Password';
+import type { Tag } from '../data/Tag';
+import { PasswordDao } from '../database/PasswordDao';
+import { TagDao } from '../database/TagDao';
+import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
+import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
+import { TagEditPage } from '../tag/TagEditPage';
+import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import { CancelableOperation } from './CancelableOperation';
+import { SearchType } from './SearchType';
+import { storeSearchQueries, type SearchQueries } from './SearchQueries';
+
+export type SearchRecord = Password | Tag;
+
+type BinDeleteChoice = 'cancel' | 'delete';
+
+export class _SearchPageState extends PageState {
+  isSearching = false;
+  pending: CancelableOperation | undefined;
+  results: SearchRecord[] = [];
+  lastKeywords = '';
+
+  private readonly _broadcastReceiver: BroadcastReceiver = (event) => {
+    if (event.action === BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED) this._research();
+  };
+
+  constructor(
+    readonly searchType: SearchType,
+    readonly isPasswordBin: boolean,
+    private readonly queries: SearchQueries = storeSearchQueries,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    BroadcastCentral.getInstance().registerBroadcastReceiver(this._broadcastReceiver, [
+      BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED,
+    ]);
+  }
+
+  override dispose(): void {
+    BroadcastCentral.getInstance().unregisterBroadcastReceiver(this._broadcastReceiver);
+  }
+
+  _search(keywords: string): void {
+    this.lastKeywords = keywords;
+    if (keywords === '') {
+      this.pending?.cancel();
+      this.setState(() => {
+        this.isSearching = false;
+        this.results = [];
+      });
+      return;
+    }
+    this.setState(() => {
+      this.results = [];
+      this.isSearching = true;
+    });
+    this.pending?.cancel();
+    this.pending = CancelableOperation.fromFuture(this.query(keywords), (answer) => {
+      this.setState(() => {
+        this.results = answer;
+        this.isSearching = false;
+      });
+    });
+  }
+
+  _research(): void {
+    this._search(this.lastKeywords);
+  }
+
+  private query(keywords: string): Promise<SearchRecord[]> {
+    return this.searchType === SearchType.password
+      ? this.queries.passwords(keywords, this.isPasswordBin)
+      : this.queries.tags(keywords);
+  }
+
+  /** A live password opens for editing; one in the bin does not open. */
+  openPassword(password: Password): void {
+    if (password.isDeleted === 1) return;
+    void PasswordEditPageStatefulWidget.open(appContext(), { password });
+  }
+
+  openTag(tag: Tag): void {
+    void PasswordListPageStatefulWidget.openWithTag(appContext(), tag);
+  }
+
+  async deletePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
+    if (password.isDeleted === 1) {
+      await this.deletePasswordForGood(password, handle);
+      return;
+    }
+    await handle.remove();
+    this.finishChange(password, await PasswordDao.deleteToBin(password));
+  }
+
+  private async deletePasswordForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
+    const choice = await appContext().showAlert<BinDeleteChoice>({
+      title: this.l.warning,
+      message: this.l.unrecoverableAfterDeletion,
+      actions: [
+        { text: this.l.cancel, value: 'cancel', role: 'cancel' },
+        { text: this.l.delete, value: 'delete', role: 'destructive' },
+      ],
+    });
+    if (choice !== 'delete') {
+      handle.close();
+      return;
+    }
+    await handle.remove();
+    this.finishChange(password, await PasswordDao.delete(password));
+  }
+
+  async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
+    handle.close();
+    this.finishChange(password, await PasswordDao.restoreFromBin(password));
+  }
+
+  editPassword(password: Password, handle: SwipeActionHandle): void {
+    handle.close();
+    void PasswordEditPageStatefulWidget.open(appContext(), { password });
+  }
+
+  /** Tags go without confirmation. */
+  async deleteTag(tag: Tag, handle: SwipeActionHandle): Promise<void> {
+    const count = await TagDao.delete(tag);
+    if (count < 1) {
+      this.showToast(this.l.operationFailed);
+      handle.close();
+      return;
+    }
+    await handle.remove();
+    this.removeResult(tag);
+    this.announceChange();
+  }
+
+  async editTag(tag: Tag, handle: SwipeActionHandle): Promise<void> {
+    handle.close();
+    const saved = await TagEditPage.open(appContext(), { tag });
+    if (saved !== undefined) this._research();
+  }
+
+  private finishChange(record: SearchRecord, count: number): void {
+    if (count < 1) {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
+    this.removeResult(record);
+    this.announceChange();
+  }
+
+  private removeResult(record: SearchRecord): void {
+    this.setState(() => {
+      this.results = this.results.filter((shown) => shown !== record);
+    });
+  }
+
+  private announceChange(): void {
+    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+  }
+
+  static isPassword(record: SearchRecord): record is Password {
+    return record instanceof Password;
+  }
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { AlertOptions, NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+
+/**
+ * A root navigator for page-state tests: it counts the pages pushed and the
+ * dialogs open, records alerts and answers them from a queue.
+ */
+export class RecordingNavigator implements NavigatorContext {
+  pushedPages = 0;
+  openDialogs = 0;
+  dialogsShown = 0;
+  readonly alerts: AlertOptions<string>[] = [];
+  readonly alertAnswers: string[] = [];
+
+  push<R>(_render: (route: PageRoute<R>) => ReactNode): Promise<R | undefined> {
+    this.pushedPages += 1;
+    return new Promise(() => undefined);
+  }
+
+  pop(): void {
+    if (this.openDialogs > 0) this.openDialogs -= 1;
+  }
+
+  showDialog<R>(_render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+    this.openDialogs += 1;
+    this.dialogsShown += 1;
+    return new Promise(() => undefined);
+  }
+
+  showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
+    this.alerts.push(options);
+    return Promise.resolve(this.alertAnswers.shift() as V | undefined);
+  }
+}
+
+/** The route of the page under test; records how it was closed. */
+export class RecordingRoute<R> implements PageRoute<R> {
+  readonly results: (R | undefined)[] = [];
+
+  constructor(readonly navigator: NavigatorContext) {}
+
+  pop(result?: R): void {
+    this.results.push(result);
+  }
+}

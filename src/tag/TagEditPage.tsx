@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
+import type { Tag } from '../data/Tag';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { CentredActivityIndicator } from './CentredActivityIndicator';
+import { _TagEditPageState } from './TagEditPageState';
+import './tag.css';
+
+export interface TagEditPageOptions {
+  /** The tag to rename or delete; a new tag is made when absent. */
+  tag?: Tag;
+}
+
+function TagEditPageView({ route, tag }: { route: PageRoute<Tag>; tag: Tag | undefined }): ReactNode {
+  const l = useAppLocalizations();
+  const state = usePageState(() => new _TagEditPageState(route, tag));
+  return (
+    <PageScaffold
+      title={state.pageTitle}
+      trailing={AppCupertinoWidgets.buildRightActionMenu(l.done, () => void state.done())}
+      className="kw-tag-edit-page"
+    >
+      {state.isLoading ? (
+        <CentredActivityIndicator heightLess={100} />
+      ) : (
+        <div className="kw-tag-edit__body">
+          {AppCupertinoWidgets.buildInputItemContainer(l.title, (text) => state.onTitleChanged(text), {
+            controller: state.titleController,
+            placeHolder: l.pleaseEnterTitle,
+          })}
+          {!state.isNewTag && (
+            <button type="button" className="kw-tag-edit__delete" onClick={() => void state.delete()}>
+              {l.delete}
+            </button>
+          )}
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
+
+export class TagEditPage {
+  /** Yields the saved tag, or nothing after back navigation or a delete. */
+  static open(context: NavigatorContext, { tag }: TagEditPageOptions = {}): Promise<Tag | undefined> {
+    return context.push<Tag>((route) => <TagEditPageView route={route} tag={tag} />);
+  }
+}

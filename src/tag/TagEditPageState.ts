@@ -1,0 +1,100 @@
+import { appContext } from '../app/appNavigator';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
+import { PageState } from '../base_components/PageState';
+import { Tag } from '../data/Tag';
+import { TagDao } from '../database/TagDao';
+import type { PageRoute } from '../platform/navigation/Navigator';
+import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { TextEditingController } from '../widgets/TextEditingController';
+
+type DeleteChoice = 'ok' | 'cancel';
+
+export class _TagEditPageState extends PageState {
+  _tag: Tag;
+  readonly isNewTag: boolean;
+  isLoading = false;
+  pageTitle = '';
+  readonly titleController = new TextEditingController();
+
+  constructor(
+    private readonly route: PageRoute<Tag>,
+    tag: Tag | undefined,
+  ) {
+    super();
+    this.isNewTag = tag === undefined;
+    this._tag = tag ?? new Tag('');
+  }
+
+  override initState(): void {
+    void this._loadTag();
+  }
+
+  async _loadTag(): Promise<void> {
+    if (!this.isNewTag) {
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      const stored = await TagDao.queryWithIdentifier(this._tag.identifier);
+      this.setState(() => {
+        this._tag = stored ?? new Tag('');
+        this.titleController.setText(this._tag.title);
+        this.isLoading = false;
+      });
+    }
+    this.setState(() => {
+      this.pageTitle = this.isNewTag ? this.l.createTag : this._tag.title;
+    });
+  }
+
+  onTitleChanged(text: string): void {
+    this._tag.title = text;
+  }
+
+  async done(): Promise<void> {
+    if (this._tag.title === '') {
+      this.showToast(this.l.pleaseEnterTitle);
+      return;
+    }
+    showAlertLoadingDialog(appContext(), true);
+    const saved = await this.save();
+    appContext().pop();
+    if (!saved) {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
+    this.route.pop(this._tag);
+  }
+
+  /** A title another tag holds makes the store reject the save; that is a failed save like any other. */
+  private async save(): Promise<boolean> {
+    try {
+      return (await TagDao.update(this._tag)) >= 1;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
+  async delete(): Promise<void> {
+    const choice = await appContext().showAlert<DeleteChoice>({
+      title: this.l.warning,
+      message: this.l.whetherToDeleteTheTag,
+      actions: [
+        { text: this.l.ok, value: 'ok' },
+        { text: this.l.cancel, value: 'cancel', role: 'cancel' },
+      ],
+    });
+    if (choice === 'ok') await this._deleted();
+  }
+
+  async _deleted(): Promise<void> {
+    const count = await TagDao.delete(this._tag);
+    if (count < 1) {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
+    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    this.route.pop();
+  }
+}

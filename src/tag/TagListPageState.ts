@@ -1,0 +1,89 @@
+import { appContext } from '../app/appNavigator';
+import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
+import { BroadcastAction } from '../broadcast/BroadcastEvent';
+import { PageState } from '../base_components/PageState';
+import type { Tag } from '../data/Tag';
+import { TagDao } from '../database/TagDao';
+import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
+import { SearchPage } from '../search/SearchPage';
+import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import { TagEditPage } from './TagEditPage';
+
+const SEARCH_TYPE_TAGS = 1;
+
+export class _TagListPageState extends PageState {
+  tags: Tag[] = [];
+  isLoading = true;
+
+  private readonly _broadcastReceiver: BroadcastReceiver = (event) => {
+    if (event.action === BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED) void this._loadTags();
+  };
+
+  override initState(): void {
+    void this._loadTags();
+    BroadcastCentral.getInstance().registerBroadcastReceiver(this._broadcastReceiver, [
+      BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED,
+    ]);
+  }
+
+  override dispose(): void {
+    BroadcastCentral.getInstance().unregisterBroadcastReceiver(this._broadcastReceiver);
+  }
+
+  async _loadTags(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.tags = [];
+    });
+    const tags = await TagDao.queryAll();
+    // Replacing rather than appending keeps overlapping loads from listing a tag twice.
+    this.setState(() => {
+      this.tags = tags;
+      this.isLoading = false;
+    });
+  }
+
+  /** Keeps the rows on screen when the store answers with no tags at all. */
+  async _reloadTags(): Promise<boolean> {
+    const tags = await TagDao.queryAll();
+    if (tags.length === 0) return false;
+    this.setState(() => {
+      this.tags = tags;
+    });
+    return true;
+  }
+
+  async _createTagDetail(): Promise<void> {
+    const tag = await TagEditPage.open(appContext());
+    if (tag !== undefined) await this._reloadTags();
+  }
+
+  openSearch(): void {
+    void SearchPage.open(appContext(), SEARCH_TYPE_TAGS);
+  }
+
+  openTag(tag: Tag): void {
+    void PasswordListPageStatefulWidget.openWithTag(appContext(), tag);
+  }
+
+  async edit(tag: Tag, handle: SwipeActionHandle): Promise<void> {
+    handle.close();
+    const saved = await TagEditPage.open(appContext(), { tag });
+    if (saved !== undefined) await this._reloadTags();
+  }
+
+  /** Deletes at once: the list asks nothing and announces nothing. */
+  async delete(tag: Tag, handle: SwipeActionHandle): Promise<void> {
+    const count = await TagDao.delete(tag);
+    if (count < 1) {
+      this.showToast(this.l.operationFailed);
+      handle.close();
+      return;
+    }
+    // The row must still be mounted to play its collapse, so it leaves the list afterwards.
+    await handle.remove();
+    this.setState(() => {
+      this.tags = this.tags.filter((shown) => shown !== tag);
+    });
+  }
+}

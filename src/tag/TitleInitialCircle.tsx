@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../res/AppColors';
+import './tag.css';
+
+/** The leading circle of a row: the title's first character in white on a random list colour. */
+export function TitleInitialCircle({ title }: { title: string }): ReactNode {
+  return (
+    <span className="kw-initial-circle" style={{ backgroundColor: AppColors.randomListIconColor(), color: AppColors.white }}>
+      {title.charAt(0)}
+    </span>
+  );
+}
