@@ -106,13 +106,4 @@ describe('SqliteDatabaseLayer', () => {
     const second = new SqliteDatabaseLayer(engine);
     await expect(second.openDatabase(PATH, options({ password: `${PASSWORD}'` }))).rejects.toThrow(/file is not a database/);
   });
-
-  it('lets the first open take over an early open of the same file', async () => {
-    const { engine, layer: databases } = await layer();
-    databases.prewarm(PATH, PASSWORD);
-    const db = await databases.openDatabase(PATH, options());
-    await db.insert('item', { name: 'kept' });
-    expect(await engine.listFiles()).toEqual([PATH]);
-    expect(await db.query('item', { columns: ['name'] })).toEqual([{ name: 'kept' }]);
-  });
 });

@@ -12,11 +12,6 @@ interface OpenedFile {
   userVersion: number;
 }
 
-interface EarlyOpen {
-  password: string;
-  opening: Promise<OpenedFile>;
-}
-
 async function closeAfterFailure(db: SqliteDatabase, failure: unknown): Promise<never> {
   try {
     await db.close();
@@ -29,11 +24,12 @@ async function closeAfterFailure(db: SqliteDatabase, failure: unknown): Promise<
 /**
  * SQLCipher files through an engine channel. Single-instance opens of one
  * path share one pending open and one connection; a failed open is forgotten
- * so that a later call tries again.
+ * so that a later call tries again. Call `openDatabase` for the vault as
+ * early as possible: the open starts at once, and the worker lets the
+ * settings store's open, sent just after, go ahead of its key derivation.
  */
 export class SqliteDatabaseLayer implements DatabaseLayer {
   private readonly shared = new Map<string, Promise<SqliteDatabase>>();
-  private readonly early = new Map<string, EarlyOpen>();
 
   constructor(
     private readonly channel: SqliteChannel,
@@ -42,20 +38,6 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
 
   getDatabasesPath(): Promise<string> {
     return Promise.resolve(this.databasesPath);
-  }
-
-  /**
-   * Starts opening and keying `path` now, so that the pass phrase's key
-   * derivation (~400 ms) overlaps start-up; the first `openDatabase` of that
-   * path with the same password takes this open over. It is sent as
-   * background work: requests queued with it (the settings store) go first.
-   */
-  prewarm(path: string, password: string): void {
-    if (this.shared.has(path) || this.early.has(path)) return;
-    const opening = this.openFile(path, password, false, true);
-    // Its outcome, failure included, is delivered to the openDatabase call that takes it over.
-    opening.catch(() => undefined);
-    this.early.set(path, { password, opening });
   }
 
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
@@ -71,8 +53,7 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
   }
 
   private async openVersioned(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-    const readOnly = options.readOnly ?? false;
-    const opened = (await this.takeEarlyOpen(path, options.password, readOnly)) ?? (await this.openFile(path, options.password, readOnly, false));
+    const opened = await this.openFile(path, options.password, options.readOnly ?? false);
     const db = new SqliteDatabase(opened.connection);
     try {
       await applySchemaVersion(db, opened.userVersion, options);
@@ -82,26 +63,14 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
     return db;
   }
 
-  private async takeEarlyOpen(path: string, password: string, readOnly: boolean): Promise<OpenedFile | undefined> {
-    const early = this.early.get(path);
-    if (!early) return undefined;
-    this.early.delete(path);
-    if (early.password === password && !readOnly) return early.opening;
-    // Superseded: a failure of that open no longer matters to anyone.
-    await early.opening.then(
-      ({ connection }) => connection.close(),
-      () => undefined,
-    );
-    return undefined;
-  }
-
-  private async openFile(path: string, password: string, readOnly: boolean, background: boolean): Promise<OpenedFile> {
+  private async openFile(path: string, password: string, readOnly: boolean): Promise<OpenedFile> {
     const { connection, results } = await SqliteConnection.open(this.channel, {
       path,
       key: { kind: 'passphrase', passphrase: password },
       readOnly,
       statements: [{ sql: 'PRAGMA user_version', args: [] }],
-      background,
+      // Keying with a pass phrase costs ~400 ms of derivation: requests waiting with it at start-up (the settings store) go first.
+      background: true,
     });
     return { connection, userVersion: Number(results[0]?.rows[0]?.[0] ?? 0) };
   }
