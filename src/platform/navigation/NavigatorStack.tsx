@@ -16,6 +16,8 @@ export function useNavigator(): NavigatorContext {
 export function NavigatorStack({ root, onReady }: { root: () => ReactNode; onReady?: (navigator: NavigatorContext) => void }): ReactNode {
   const [navigator, setNavigator] = useState<NavigatorContext>();
   const rootRef = useRef(root);
+  // ion-nav resets its whole stack whenever `root` changes: it must keep one identity.
+  const rootComponent = useCallback(() => rootRef.current(), []);
   const attach = useCallback(
     (element: HTMLIonNavElement | null) => {
       if (!element || navigator) return;
@@ -27,7 +29,7 @@ export function NavigatorStack({ root, onReady }: { root: () => ReactNode; onRea
   );
   return (
     <NavigatorReactContext.Provider value={navigator}>
-      <IonNav ref={attach} root={navigator ? () => rootRef.current() : undefined} swipeGesture={false} />
+      <IonNav ref={attach} root={navigator ? rootComponent : undefined} swipeGesture={false} />
     </NavigatorReactContext.Provider>
   );
 }
