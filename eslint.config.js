@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const browserApis = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-test', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -31,26 +31,17 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserApis.map((name) => ({ name, message: 'Browser APIs belong in src/platform.' }))],
     },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
+  // platform/ never imports app code: any import that climbs out of src/platform is refused.
+  ...[
+    ['src/platform/*.{ts,tsx}', '^\\.\\./'],
+    ['src/platform/*/*.{ts,tsx}', '^\\.\\./\\.\\./'],
+    ['src/platform/*/*/*.{ts,tsx}', '^\\.\\./\\.\\./\\.\\./'],
+  ].map(([files, regex]) => ({
+    files: [files],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../../*', '!../../platform/*', '../*/../*'],
-              message: 'platform/ never imports app code.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex, message: 'platform/ never imports app code.' }] }],
     },
-  },
-  {
-    files: ['src/platform/navigation/**', 'src/platform/Platform.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  })),
   {
     files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
