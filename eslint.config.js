@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const browserApis = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-test*', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromiumPath';
 
-const PORT = 4180;
+/** Another port lets two test runs share a machine. */
+const PORT = Number(process.env.KEYWELL_E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +22,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npm run serve:test',
+    command: `npx vite build --mode test --outDir dist-test-${PORT} && npx vite preview --mode test --outDir dist-test-${PORT} --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: false,
     timeout: 120_000,
