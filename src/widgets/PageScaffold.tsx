@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import './PageScaffold.css';
 
 export interface PageScaffoldProps {
   title: ReactNode;
