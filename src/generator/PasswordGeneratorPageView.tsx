@@ -53,7 +53,7 @@ export function PasswordGeneratorPageView({ widget, title, route }: PasswordGene
       title={isTabMode ? title || l.generatePassword : l.generatePassword}
       largeTitle={isTabMode}
       leading={isTabMode ? null : undefined}
-      className="kw-generator-page"
+      className={isTabMode ? 'kw-generator-page kw-generator-page--tab' : 'kw-generator-page kw-generator-page--create'}
     >
       <div className="kw-generator__password">{password}</div>
       {AppCupertinoWidgets.buildListDividerIndentZero()}
