@@ -1,10 +1,11 @@
 import { PageState } from '../base_components/PageState';
 import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
+import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
 import { AppManager } from './AppManager';
 
 /** The application root: it owns the applied locale and starts the manager. */
-export class PasswordManagerAppState extends PageState {
+export class PasswordManagerAppState extends PageState implements LanguageRoot {
   static sInstance: PasswordManagerAppState | undefined;
 
   _locale: Locale | undefined;
@@ -12,6 +13,7 @@ export class PasswordManagerAppState extends PageState {
   constructor() {
     super();
     PasswordManagerAppState.sInstance = this;
+    languageRoot.current = this;
   }
 
   override initState(): void {

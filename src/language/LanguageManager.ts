@@ -1,5 +1,4 @@
 import { AppManager } from '../app/AppManager';
-import { PasswordManagerAppState } from '../app/PasswordManagerAppState';
 import { UtilMethodChannel } from '../integration/UtilMethodChannel';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
@@ -7,6 +6,7 @@ import { LanguageSetting } from '../settings/AbsSetting';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './AppLocalizationsDelegate';
 import { LanguageItem } from './LanguageItem';
+import { languageRoot } from './LanguageRoot';
 import { localeFromLanguageTag, type Locale } from './Locale';
 
 const SETTING_LANGUAGE = 'setting_language';
@@ -22,7 +22,7 @@ export const LanguageManager = {
 
   /** The applied locale matched to a supported one, or the device's before the first switch. */
   displayedLocale(): Locale {
-    const applied = PasswordManagerAppState.sInstance?._locale;
+    const applied = languageRoot.current?._locale;
     const candidates = applied ? [applied] : platform().deviceLocale.preferredLanguages().map(localeFromLanguageTag);
     return resolveSupportedLocale(candidates);
   },
@@ -59,7 +59,7 @@ export const LanguageManager = {
   async switchLanguage(item: LanguageItem): Promise<void> {
     const locale = item.locale ?? (await LanguageManager.systemLocal());
     if (!locale) return;
-    PasswordManagerAppState.sInstance?.changeLanguage(locale);
+    languageRoot.current?.changeLanguage(locale);
     const settingsManager = AppManager.getInstance().settingsManager;
     if (settingsManager) void settingsManager.update(new LanguageSetting(item.key));
   },
