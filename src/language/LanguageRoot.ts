@@ -8,8 +8,8 @@ import type { Locale } from './Locale';
 export interface LanguageRoot {
   readonly _locale: Locale | undefined;
   changeLanguage(locale: Locale): void;
-  subscribe(listener: () => void): () => void;
-  getRevision(): number;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getRevision: () => number;
 }
 
 export const languageRoot: { current: LanguageRoot | undefined } = { current: undefined };
