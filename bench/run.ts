@@ -7,42 +7,54 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { formatComparison } from './stats';
+import { measureStorage } from './storage';
 
 const STARTUP_RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
 
-function build(): void {
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '-c', 'bench/blank/vite.config.ts'], { cwd: root, stdio: 'inherit' });
+/** The app has finished its start-up (settings read, language applied) and shows the home tabs. */
+const isHomeReady = () => window.keywellHost?.isStarted() === true && document.querySelector('ion-tab-bar') !== null;
+
+/** Builds into a folder of this run's own: a browser test building dist-test meanwhile cannot swap files under the server. */
+function build(workDir: string): { app: string; blank: string } {
+  const app = join(workDir, 'app');
+  const blank = join(workDir, 'blank');
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', app, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '-c', 'bench/blank/vite.config.ts', '--outDir', blank, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  return { app, blank };
 }
 
 async function main(): Promise<void> {
-  build();
-  const app = await serveFolder(join(root, 'dist-test'), 4191);
-  const blank = await serveFolder(join(root, 'dist-bench-blank'), 4192);
-  const profile = mkdtempSync(join(tmpdir(), 'keywell-bench-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true });
+  const workDir = mkdtempSync(join(tmpdir(), 'keywell-bench-'));
+  const folders = build(workDir);
+  const app = await serveFolder(folders.app);
+  const blank = await serveFolder(folders.blank);
+  const context = await chromium.launchPersistentContext(join(workDir, 'profile'), { executablePath: chromiumPath(), headless: true });
   try {
-    const appStart = await measureStartup(
-      context,
-      'http://127.0.0.1:4191/',
-      () => document.querySelector('.kw-home-ready') !== null,
-      STARTUP_RUNS,
-    );
-    const blankStart = await measureStartup(
-      context,
-      'http://127.0.0.1:4192/',
-      () => document.querySelector('.bench-ready') !== null,
-      STARTUP_RUNS,
-    );
+    const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
+    const blankStart = await measureStartup(context, blank.url, () => document.querySelector('.bench-ready') !== null, STARTUP_RUNS);
     console.log('\nStart-up (median of the runs after the first, persistent profile)');
     console.log(formatComparison({ name: 'Keywell to an interactive home screen', value: appStart.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
     console.log(`JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`);
+
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.waitForFunction(isHomeReady);
+    const figures = await measureStorage(page, {
+      sizes: [1000, 10000],
+      tagsPerPassword: 3,
+      tagCount: (size) => size / 10,
+      keyword: 'user1',
+      readRuns: 7,
+      inserts: 10000,
+      insertRuns: 1,
+    });
+    for (const figure of figures) console.log(formatComparison(figure));
   } finally {
     await context.close();
-    rmSync(profile, { recursive: true, force: true });
-    app.close();
-    blank.close();
+    app.server.close();
+    blank.server.close();
+    rmSync(workDir, { recursive: true, force: true });
   }
 }
 

@@ -14,8 +14,16 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a built folder on localhost; unknown paths fall back to index.html. */
-export function serveFolder(root: string, port: number): Promise<Server> {
+export interface ServedFolder {
+  server: Server;
+  url: string;
+}
+
+/**
+ * Serves a built folder on localhost, on a free port (fixed ones clash with
+ * other servers on a shared machine); unknown paths fall back to index.html.
+ */
+export function serveFolder(root: string): Promise<ServedFolder> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/'));
     let file = join(root, path);
@@ -23,5 +31,12 @@ export function serveFolder(root: string, port: number): Promise<Server> {
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      if (address === null || typeof address === 'string') reject(new Error('The server has no port'));
+      else resolve({ server, url: `http://127.0.0.1:${address.port}/` });
+    });
+  });
 }

@@ -50,6 +50,10 @@ async function main(): Promise<void> {
     },
     () => AppManager.getInstance().isInitialized,
   );
+  if (__KEYWELL_HOST_CONTROLS__) {
+    // Test builds only, fetched when a benchmark or test asks: never part of start-up.
+    window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
+  }
   const rootDir = await AppMMKV.initialize();
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);

@@ -1,4 +1,5 @@
 import type { ConflictAlgorithm, Database, DatabaseExecutor, QueryOptions, Row, SqlValue, WhereOptions } from './DatabaseLayer';
+import type { Statement, StatementResult } from '../sqlite/protocol';
 import { runTransaction } from './runTransaction';
 import type { SqliteConnection } from './SqliteConnection';
 import { statementExecutor } from './statementExecutor';
@@ -42,6 +43,11 @@ export class SqliteDatabase implements Database {
   /** Other calls on this database wait until the transaction settles; calling `transaction` again inside it would wait forever. */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     return this.connection.exclusive((run) => runTransaction(run, action));
+  }
+
+  /** Not part of the app's contract: the engine's result as it crossed the worker boundary (rows as arrays), for tools and benchmarks. */
+  runStatement(statement: Statement): Promise<StatementResult> {
+    return this.connection.run(statement);
   }
 
   /** Not part of the app's contract (the app never closes the vault); tests and tools use it. */

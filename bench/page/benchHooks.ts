@@ -1,0 +1,216 @@
+import { Password } from '../../src/data/Password';
+import { Tag } from '../../src/data/Tag';
+import { PasswordDao } from '../../src/database/PasswordDao';
+import { searchPattern } from '../../src/database/searchPattern';
+import { UserDatabase } from '../../src/database/UserDatabase';
+import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
+import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
+
+/**
+ * Page-side hooks of the benchmarks and of the crash test. Test builds only:
+ * main.tsx loads this module on demand, behind `__KEYWELL_HOST_CONTROLS__`.
+ */
+
+/** What one timed run did: its time and the rows it produced, so a figure and its baseline can be checked to match. */
+export interface Timed {
+  ms: number;
+  rows: number;
+}
+
+/** The reads the benchmark compares; `raw…` ones are baselines that take the rows as the engine returns them. */
+export type Read =
+  | { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' }
+  | { kind: 'keywords' | 'rawKeywords'; keyword: string };
+
+export interface BenchHooks {
+  /** Empties the vault and fills it in one transaction: `count` passwords, each holding `tagsPerPassword` of `tagCount` tags. */
+  seed(count: number, tagCount: number, tagsPerPassword: number): Promise<void>;
+  /** Copies the password table into an unencrypted file attached to the vault's connection, and checks that it is plain. */
+  makePlainCopy(): Promise<void>;
+  read(read: Read): Promise<Timed>;
+  /** Inserts `count` passwords through the DAO, each in its own transaction; the rows are removed afterwards, untimed. */
+  insertOneByOne(count: number): Promise<Timed>;
+  /** The same inserts in one transaction. */
+  insertInOneTransaction(count: number): Promise<Timed>;
+  /** Inserts a password through the DAO (committed). */
+  addPassword(title: string): Promise<void>;
+  /**
+   * Begins a transaction, inserts `count` passwords with `notesLength`
+   * characters of notes each, and resolves while it is still open: it never
+   * commits, and holds the connection until the page dies.
+   */
+  writeWithoutCommit(count: number, notesLength: number): Promise<void>;
+  /** Titles of the live passwords, as the app reads them. */
+  titles(): Promise<string[]>;
+  integrityCheck(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    keywellBench?: () => Promise<BenchHooks>;
+  }
+}
+
+const PASSWORD_TABLE = 'password';
+const PLAIN_FILE = '/bench/plain.db';
+/** The DAO's keyword condition and row limit, spelled out for the raw query. */
+const KEYWORD_SQL =
+  'SELECT * FROM "password" WHERE  (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?) AND isDeleted = 0 LIMIT ?';
+const KEYWORD_LIMIT = 1000;
+const ALL_COLUMNS = 'id, identifier, createMilliseconds, updateMilliseconds, isDeleted, title, account, password, tags, website, notes';
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+async function vault(): Promise<SqliteDatabase> {
+  const db = await UserDatabase.getInstance().open();
+  if (!(db instanceof SqliteDatabase)) throw new Error('The vault is not an engine database');
+  return db;
+}
+
+function benchPassword(index: number, tags: readonly Tag[]): Password {
+  const password = new Password(`Site ${index}`, `user${index}@example.org`, `kw-${index.toString(36)}-${crypto.randomUUID().slice(0, 8)}`, {
+    website: `https://site${index}.example.com`,
+    notes: `Notes for site ${index}`,
+  });
+  password.tags = tags.map((tag) => tag.clone());
+  return password;
+}
+
+function tagsFor(index: number, tags: readonly Tag[], perPassword: number): Tag[] {
+  return Array.from({ length: perPassword }, (_, k) => tags[(index * perPassword + k) % tags.length]!);
+}
+
+async function timed(task: () => Promise<number>): Promise<Timed> {
+  const start = performance.now();
+  const rows = await task();
+  return { ms: performance.now() - start, rows };
+}
+
+function header(bytes: Uint8Array): string {
+  return String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length));
+}
+
+function createHooks(worker: DatabaseWorkerClient): BenchHooks {
+  let tags: Tag[] = [];
+  let tagsPerPassword = 0;
+  let nextIndex = 0;
+  let plainAttached = false;
+
+  const rawCount = async (sql: string, args: readonly (string | number)[] = []) => (await (await vault()).runStatement({ sql, args })).rows.length;
+
+  async function rawJsonCount(): Promise<number> {
+    const sql = `SELECT json_group_array(json_array(${ALL_COLUMNS})) FROM password WHERE isDeleted = 0`;
+    const result = await (await vault()).runStatement({ sql, args: [] });
+    return (JSON.parse(String(result.rows[0]?.[0])) as unknown[]).length;
+  }
+
+  async function runRead(read: Read): Promise<number> {
+    switch (read.kind) {
+      case 'queryAll':
+        return (await PasswordDao.queryAll()).length;
+      case 'rawAll':
+        return rawCount('SELECT * FROM password WHERE isDeleted = 0');
+      case 'rawAllJson':
+        return rawJsonCount();
+      case 'rawAllPlain':
+        return rawCount('SELECT * FROM plain.password WHERE isDeleted = 0');
+      case 'keywords':
+        return (await PasswordDao.queryAllWithKeywords(read.keyword, false)).length;
+      case 'rawKeywords':
+        return rawCount(KEYWORD_SQL, [...Array.from({ length: 6 }, () => searchPattern(read.keyword)), KEYWORD_LIMIT]);
+    }
+  }
+
+  // Added rows are told apart by their row ids and removed in one statement, outside the timing.
+  async function insertAndRemove(count: number, insert: (passwords: Password[]) => Promise<void>): Promise<Timed> {
+    const db = await vault();
+    const [before] = (await db.runStatement({ sql: 'SELECT ifnull(max(id), 0) FROM password', args: [] })).rows;
+    const passwords = Array.from({ length: count }, (_, k) => benchPassword(nextIndex + k, tagsFor(nextIndex + k, tags, tagsPerPassword)));
+    nextIndex += count;
+    const result = await timed(async () => {
+      await insert(passwords);
+      return passwords.length;
+    });
+    const removed = await db.delete(PASSWORD_TABLE, { where: 'id > ?', whereArgs: [Number(before?.[0])] });
+    if (removed !== count) throw new Error(`Inserted ${count} rows but removed ${removed}`);
+    return result;
+  }
+
+  return {
+    async seed(count, tagCount, perPassword) {
+      tags = Array.from({ length: tagCount }, (_, index) => new Tag(`Tag ${index}`));
+      tagsPerPassword = perPassword;
+      const db = await vault();
+      await db.transaction(async (txn) => {
+        await txn.delete(PASSWORD_TABLE);
+        await txn.delete('tag');
+        for (const tag of tags) await txn.insert(tag.getTableName(), tag.toJson());
+        for (let index = 0; index < count; index++) {
+          const password = benchPassword(index, tagsFor(index, tags, perPassword));
+          await txn.insert(password.getTableName(), password.toJson());
+        }
+      });
+      nextIndex = count;
+    },
+
+    async makePlainCopy() {
+      const db = await vault();
+      if (!plainAttached) {
+        // An empty key attaches the file without encryption.
+        await db.execute(`ATTACH DATABASE '${PLAIN_FILE}' AS plain KEY ''`);
+        plainAttached = true;
+      }
+      const [schema] = await db.rawQuery("SELECT sql FROM main.sqlite_schema WHERE type = 'table' AND name = 'password'");
+      await db.execute('DROP TABLE IF EXISTS plain.password');
+      await db.execute(String(schema?.['sql']).replace('CREATE TABLE password', 'CREATE TABLE plain.password'));
+      await db.execute('INSERT INTO plain.password SELECT * FROM main.password');
+      if (header(await worker.exportFile(PLAIN_FILE)) !== SQLITE_HEADER) throw new Error('The copy is encrypted');
+      if (header(await worker.exportFile(db.path)) === SQLITE_HEADER) throw new Error('The vault is not encrypted');
+    },
+
+    read: (read) => timed(() => runRead(read)),
+
+    insertOneByOne: (count) =>
+      insertAndRemove(count, async (passwords) => {
+        for (const password of passwords) await PasswordDao.getInstance().insertData(password);
+      }),
+
+    insertInOneTransaction: (count) =>
+      insertAndRemove(count, async (passwords) => {
+        await (await vault()).transaction(async (txn) => {
+          for (const password of passwords) await txn.insert(password.getTableName(), password.toJson(), { conflictAlgorithm: 'replace' });
+        });
+      }),
+
+    async addPassword(title) {
+      await PasswordDao.getInstance().insertData(new Password(title, 'crash@example.org', 'kw-committed'));
+    },
+
+    async writeWithoutCommit(count, notesLength) {
+      const db = await vault();
+      await new Promise<void>((written, failed) => {
+        db.transaction(async (txn) => {
+          for (let index = 0; index < count; index++) {
+            const password = new Password(`Uncommitted ${index}`, 'crash@example.org', 'kw-uncommitted', { notes: 'x'.repeat(notesLength) });
+            await txn.insert(password.getTableName(), password.toJson());
+          }
+          written();
+          await new Promise<never>(() => undefined);
+        }).catch(failed);
+      });
+    },
+
+    titles: async () => (await PasswordDao.queryAll()).map((password) => password.title),
+
+    async integrityCheck() {
+      const rows = await (await vault()).rawQuery('PRAGMA integrity_check');
+      return rows.map((row) => String(Object.values(row)[0])).join('\n');
+    },
+  };
+}
+
+let hooks: BenchHooks | undefined;
+
+export function benchHooks(worker: DatabaseWorkerClient): BenchHooks {
+  hooks ??= createHooks(worker);
+  return hooks;
+}
