@@ -1,8 +1,7 @@
-// The page base class and the language manager import each other: load the manager first.
-import { LanguageManager } from '../language/LanguageManager';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
 import { LanguageItem } from '../language/LanguageItem';
+import { LanguageManager } from '../language/LanguageManager';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { _LanguageSettingsPageState } from './LanguageSettingsPageState';
 
