@@ -158,3 +158,20 @@ test('the detail page masks the password, copies the real one on a tap, and the 
   await passwordRow.getByRole('button', { name: 'Show password' }).click();
   await expect(passwordRow).toContainText('hunter2');
 });
+
+test('ten thousand records open with only the rows near the screen in the page, and the last one is reachable', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  await page.evaluate(async () => (await window.keywellBench!()).seed(10_000, 100, 3));
+  await page.reload();
+  const list = home(page);
+  await expect(row(list, 'Site 0').first()).toBeVisible({ timeout: 60_000 });
+  expect(await list.locator('.kw-password-row').count()).toBeLessThan(60);
+  const scroller = list.locator('ion-content');
+  await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const last = row(list, 'Site 9999');
+  await expect(last).toBeVisible();
+  expect(await list.locator('.kw-password-row').count()).toBeLessThan(60);
+  await swipeOpen(last);
+  await expect(last.locator('ion-item-option')).toHaveText(['Delete ', 'Edit'], { useInnerText: false });
+});
