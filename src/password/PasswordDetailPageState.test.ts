@@ -1,5 +1,3 @@
-// The page base class and the language manager import each other: load the manager first.
-import '../language/LanguageManager';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
 import { Password } from '../data/Password';
