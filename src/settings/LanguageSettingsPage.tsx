@@ -8,6 +8,7 @@ import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _LanguageSettingsPageState } from './LanguageSettingsPageState';
+import './settings.css';
 
 export class LanguageSettingsPage {
   static open(context: NavigatorContext): Promise<void> {
@@ -25,7 +26,7 @@ function LanguageSettingsPageView({ route }: { route: PageRoute<void> }): ReactN
       trailing={AppCupertinoWidgets.buildRightActionMenu(l.done, () => state.done())}
       className="kw-language-page"
     >
-      <div style={{ marginTop: 16 }}>
+      <div className="kw-settings-group">
         {languages.map((item, index) => (
           <Fragment key={item.key}>
             {index > 0 && AppCupertinoWidgets.buildListDivider()}

@@ -1,5 +1,5 @@
 import { map, trash } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppColors } from '../res/AppColors';
@@ -7,15 +7,9 @@ import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _SettingsPageState } from './SettingsPageState';
+import './settings.css';
 
 const ICON_SIZE = 28;
-
-const cardStyle: CSSProperties = {
-  margin: '16px 16px',
-  borderRadius: 20,
-  overflow: 'hidden',
-  backgroundColor: AppColors.white,
-};
 
 export interface SettingsPageStatefulWidgetProps {
   /** The tab's title, shown as the large title. */
@@ -28,7 +22,7 @@ export function SettingsPageStatefulWidget({ title }: SettingsPageStatefulWidget
   const state = usePageState(() => new _SettingsPageState());
   return (
     <PageScaffold title={title} largeTitle leading={null} className="kw-settings-page">
-      <div className="kw-settings-card" style={cardStyle}>
+      <div className="kw-settings-card">
         {AppCupertinoWidgets.buildListItem(l.personalise, {
           leading: <AppIcon icon={map} size={ICON_SIZE} color={AppColors.systemOrange} />,
           onTap: () => state.openPersonalize(),
