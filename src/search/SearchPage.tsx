@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
@@ -11,6 +11,7 @@ import { SearchStatefulWidget } from '../widgets/SearchStatefulWidget';
 import { SwipeActionCell, type SwipeAction } from '../widgets/SwipeActionCell';
 import { _SearchPageState } from './SearchPageState';
 import type { SearchType } from './SearchType';
+import { useFocusOnceShown } from './useFocusOnceShown';
 import './search.css';
 
 export interface SearchPageOptions {
@@ -69,11 +70,14 @@ function SearchResults({ state }: { state: _SearchPageState }): ReactNode {
 function SearchPageView({ route, searchType, isPasswordBin }: { route: PageRoute<void>; searchType: SearchType; isPasswordBin: boolean }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _SearchPageState(searchType, isPasswordBin));
+  const content = useRef<HTMLIonContentElement>(null);
+  useFocusOnceShown(content, '.kw-search-box__input');
   return (
     <PageScaffold
       title={<SearchStatefulWidget onChanged={(text) => state._search(text)} />}
       leading={null}
       trailing={AppCupertinoWidgets.buildRightActionMenu(l.cancel, () => route.pop())}
+      contentRef={content}
       className="kw-search-page"
     >
       <SearchResults state={state} />
