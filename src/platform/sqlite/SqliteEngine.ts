@@ -1,4 +1,4 @@
-import { columnReader, type ColumnReader } from './columnReader';
+import { rowReader, type RowReader } from './rowReader';
 import type { EngineFiles } from './EngineFiles';
 import { openKeyedDatabase } from './openKeyedDatabase';
 import type { RequestOf, ResultOf, SqliteRequest, SqliteRequestKind, SqliteResults } from './protocol';
@@ -16,7 +16,7 @@ type SqliteHandlers = {
 export class SqliteEngine {
   private readonly connections = new Map<number, Sqlite3Db>();
   private nextConnectionId = 1;
-  private readonly readColumn: ColumnReader;
+  private readonly readRows: RowReader;
   private readonly handlers: SqliteHandlers;
 
   constructor(
@@ -24,10 +24,10 @@ export class SqliteEngine {
     private readonly vfs: string | undefined,
     private readonly files: EngineFiles,
   ) {
-    this.readColumn = columnReader(sqlite3);
+    this.readRows = rowReader(sqlite3);
     this.handlers = {
       open: (request) => this.open(request),
-      run: (request) => runStatement(this.sqlite3, this.readColumn, this.connection(request.connectionId), request.statement),
+      run: (request) => runStatement(this.sqlite3, this.readRows, this.connection(request.connectionId), request.statement),
       close: (request) => this.close(request.connectionId),
       exportFile: (request) => this.files.exportFile(request.path),
       listFiles: () => this.files.listFiles(),
@@ -48,7 +48,7 @@ export class SqliteEngine {
       readOnly: request.readOnly,
     });
     try {
-      const results = request.statements.map((statement) => runStatement(this.sqlite3, this.readColumn, db, statement));
+      const results = request.statements.map((statement) => runStatement(this.sqlite3, this.readRows, db, statement));
       const connectionId = this.nextConnectionId++;
       this.connections.set(connectionId, db);
       return { connectionId, results };

@@ -1,13 +1,13 @@
 import type { SqlValue } from '../database/DatabaseLayer';
-import type { ColumnReader } from './columnReader';
+import type { RowReader } from './rowReader';
 import type { Statement, StatementResult } from './protocol';
 import type { Sqlite3, Sqlite3Db } from './Sqlite3';
 
 /** Runs one statement to completion and collects all of its rows. */
-export function runStatement(sqlite3: Sqlite3, readColumn: ColumnReader, db: Sqlite3Db, statement: Statement): StatementResult {
+export function runStatement(sqlite3: Sqlite3, readRows: RowReader, db: Sqlite3Db, statement: Statement): StatementResult {
   const stmt = db.prepare(statement.sql);
   const columns: string[] = [];
-  const rows: SqlValue[][] = [];
+  let rows: SqlValue[][];
   try {
     if (stmt.parameterCount !== statement.args.length) {
       throw new Error(`The statement takes ${stmt.parameterCount} arguments but ${statement.args.length} were given`);
@@ -15,12 +15,7 @@ export function runStatement(sqlite3: Sqlite3, readColumn: ColumnReader, db: Sql
     if (statement.args.length > 0) stmt.bind(statement.args);
     const width = stmt.columnCount;
     if (width > 0) stmt.getColumnNames(columns);
-    const pointer = stmt.pointer as number;
-    while (stmt.step()) {
-      const row = new Array<SqlValue>(width);
-      for (let column = 0; column < width; column++) row[column] = readColumn(pointer, column);
-      rows.push(row);
-    }
+    rows = readRows(stmt.pointer as number, width, () => stmt.step());
   } finally {
     stmt.finalize();
   }
