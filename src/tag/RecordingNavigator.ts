@@ -3,7 +3,8 @@ import type { AlertOptions, NavigatorContext, PageRoute } from '../platform/navi
 
 /**
  * A root navigator for page-state tests: it counts the pages pushed and the
- * dialogs open, records alerts and answers them from a queue.
+ * dialogs open, records alerts, and answers alerts and pages from queues (a
+ * page with no queued outcome stays open).
  */
 export class RecordingNavigator implements NavigatorContext {
   pushedPages = 0;
@@ -11,10 +12,12 @@ export class RecordingNavigator implements NavigatorContext {
   dialogsShown = 0;
   readonly alerts: AlertOptions<string>[] = [];
   readonly alertAnswers: string[] = [];
+  readonly pageOutcomes: unknown[] = [];
 
   push<R>(_render: (route: PageRoute<R>) => ReactNode): Promise<R | undefined> {
     this.pushedPages += 1;
-    return new Promise(() => undefined);
+    if (this.pageOutcomes.length === 0) return new Promise(() => undefined);
+    return Promise.resolve(this.pageOutcomes.shift() as R | undefined);
   }
 
   pop(): void {

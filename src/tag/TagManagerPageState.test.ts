@@ -1,0 +1,71 @@
+// The page base class and the language manager import each other: load the manager first.
+import '../language/LanguageManager';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigatorKey } from '../app/appNavigator';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction } from '../broadcast/BroadcastEvent';
+import { Tag } from '../data/Tag';
+import { TagDao } from '../database/TagDao';
+import { installTestPlatform } from '../testing/installTestPlatform';
+import { RecordingNavigator, RecordingRoute } from './RecordingNavigator';
+import { RecordingSwipeHandle } from './RecordingSwipeHandle';
+import { _TagManagerPageState } from './TagManagerPageState';
+
+let navigator: RecordingNavigator;
+
+beforeEach(async () => {
+  await installTestPlatform();
+  navigator = new RecordingNavigator();
+  appNavigatorKey.current = navigator;
+});
+
+async function openPicker() {
+  const route = new RecordingRoute<Tag>(navigator);
+  const state = new _TagManagerPageState(route);
+  await state._loadTags();
+  return { state, route };
+}
+
+const titles = (tags: readonly Tag[]) => tags.map((tag) => tag.title);
+
+describe('_TagManagerPageState', () => {
+  it('shows an empty list when the store has no tags', async () => {
+    const { state } = await openPicker();
+    expect(state.isLoading).toBe(false);
+    expect(state.tags).toEqual([]);
+  });
+
+  it('hides a swiped row only while open, and picking another tag yields that tag', async () => {
+    for (const title of ['Work', 'Home']) await TagDao.update(new Tag(title));
+    const { state, route } = await openPicker();
+    const handle = new RecordingSwipeHandle();
+    await state.removeRow(state.tags[0]!, handle);
+    expect(handle.calls).toEqual(['remove']);
+    expect(titles(state.tags)).toEqual(['Home']);
+    state._select(state.tags[0]!);
+    expect(titles(route.results as Tag[])).toEqual(['Home']);
+
+    const reopened = await openPicker();
+    expect(titles(reopened.state.tags)).toEqual(['Work', 'Home']);
+  });
+
+  it('picks a tag made through "ADD TAG" at once and announces it', async () => {
+    const { state, route } = await openPicker();
+    const made = new Tag('Travel');
+    navigator.pageOutcomes.push(made);
+    const heard: string[] = [];
+    const receiver = (event: { action: string }) => void heard.push(event.action);
+    BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
+    await state.addTag();
+    BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
+    expect(route.results).toEqual([made]);
+    expect(heard).toEqual([BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
+  });
+
+  it('stays open when "ADD TAG" ends without a saved tag', async () => {
+    const { state, route } = await openPicker();
+    navigator.pageOutcomes.push(undefined);
+    await state.addTag();
+    expect(route.results).toEqual([]);
+  });
+});
