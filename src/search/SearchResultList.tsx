@@ -1,0 +1,49 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
+import type { _SearchPageState } from './SearchPageState';
+import { SearchResultRow } from './SearchResultRow';
+import './search.css';
+
+const ROW_ESTIMATE = 51;
+const OVERSCAN = 8;
+
+export interface SearchResultListProps {
+  state: _SearchPageState;
+  /** The page's scrolling element, once the content has made it. */
+  scrollElement: HTMLElement | null;
+}
+
+/** The found records; only those near the viewport are in the DOM, as a search may find a thousand. */
+export function SearchResultList({ state, scrollElement }: SearchResultListProps): ReactNode {
+  const results = state.results;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React compiler
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: results.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => results[index]?.identifier ?? index,
+    overscan: OVERSCAN,
+  });
+
+  return (
+    <div className="kw-search-results" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = results[item.index];
+        if (record === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="kw-search-results__position"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {item.index > 0 && AppCupertinoWidgets.buildListDivider()}
+            <SearchResultRow state={state} record={record} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
