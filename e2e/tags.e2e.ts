@@ -51,7 +51,8 @@ async function createTagFromTab(page: Page, title: string): Promise<void> {
 }
 
 async function goBack(page: Page): Promise<void> {
-  await page.locator('ion-back-button:visible').click();
+  // The large-title transition animates a clone of the button; the real one is the target.
+  await page.locator('ion-back-button:not(.ion-cloned-element):visible').click();
 }
 
 /** Starts the app again on the same vault, back at the tag tab. */
@@ -203,4 +204,24 @@ test('a deleted tag leaves no trace on the passwords that carried it', async ({ 
   await expect(detail).toContainText('me@example.com');
   await expect(detail.locator('.kw-password-detail__tag')).toHaveCount(0);
   await expect(detail).not.toContainText('Work');
+});
+
+test('the tag tab speaks Chinese on a Chinese system, and its Delete keeps a trailing space', async ({ page }) => {
+  await openApp(page, { systemLocale: 'zh,CN' });
+  await waitForStartup(page);
+  await page.locator('ion-tab-button', { hasText: '标签' }).click();
+  await expect(tagList(page).locator('.title-large')).toHaveText('标签');
+  await tagList(page).getByRole('button', { name: '新建标签' }).click();
+  await expect(tagEdit(page).locator('ion-title')).toHaveText('新建标签');
+  await tagEdit(page).locator('input').fill('工作');
+  await tagEdit(page).getByRole('button', { name: '完成' }).click();
+  await expect(tagEdit(page)).toHaveCount(0);
+
+  const cell = tagCell(page, '工作');
+  await swipeAction(page, cell, '编辑');
+  await expect(tagEdit(page).locator('ion-title')).toHaveText('工作');
+  await goBack(page);
+  await swipeLeft(page, cell);
+  const labels = await cell.locator('ion-item-option').evaluateAll((options) => options.map((option) => option.textContent));
+  expect(labels).toEqual(['删除 ', '编辑']);
 });
