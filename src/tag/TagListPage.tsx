@@ -40,7 +40,7 @@ function TagListBody({ state }: { state: _TagListPageState }): ReactNode {
   if (state.tags.length === 0) {
     return (
       <div className="kw-tag-list__empty">
-        <button type="button" className="kw-text-button" onClick={() => void state._createTagDetail()}>
+        <button type="button" className="kw-tag-list__create" onClick={() => void state._createTagDetail()}>
           {l.createTag}
         </button>
       </div>

@@ -6,10 +6,9 @@ import type { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { SearchPage } from '../search/SearchPage';
+import { SearchType } from '../search/SearchType';
 import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
 import { TagEditPage } from './TagEditPage';
-
-const SEARCH_TYPE_TAGS = 1;
 
 export class _TagListPageState extends PageState {
   tags: Tag[] = [];
@@ -59,7 +58,7 @@ export class _TagListPageState extends PageState {
   }
 
   openSearch(): void {
-    void SearchPage.open(appContext(), SEARCH_TYPE_TAGS);
+    void SearchPage.open(appContext(), SearchType.tag);
   }
 
   openTag(tag: Tag): void {

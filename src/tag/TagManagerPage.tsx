@@ -5,6 +5,7 @@ import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
+import { activateOnEnter } from '../widgets/activateOnEnter';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -21,7 +22,13 @@ function PickerRow({ state, tag }: { state: _TagManagerPageState; tag: Tag }): R
       className="kw-tag-picker__cell"
       actions={[{ text: `${l.delete} `, tone: 'destructive', onTap: (handle) => void state.removeRow(tag, handle) }]}
     >
-      <div className="kw-tag-picker__row" role="button" tabIndex={0} onClick={() => state._select(tag)}>
+      <div
+        className="kw-tag-picker__row"
+        role="button"
+        tabIndex={0}
+        onClick={() => state._select(tag)}
+        onKeyDown={activateOnEnter(() => state._select(tag))}
+      >
         {tag.title}
       </div>
     </SwipeActionCell>
