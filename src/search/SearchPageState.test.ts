@@ -1,5 +1,3 @@
-// The page base class and the language manager import each other: load the manager first.
-import '../language/LanguageManager';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';

@@ -1,5 +1,3 @@
-// The page base class and the language manager import each other: load the manager first.
-import '../language/LanguageManager';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
