@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
 import { Password } from '../data/Password';
-import { RecordingNavigator, RecordingRoute } from '../tag/RecordingNavigator';
+import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { installTestPlatform } from '../testing/installTestPlatform';
 import { PASSWORD_MASK, _PasswordDetailPageState } from './PasswordDetailPageState';

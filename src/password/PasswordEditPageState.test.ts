@@ -6,12 +6,12 @@ import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
-import { RecordingNavigator, RecordingRoute } from '../tag/RecordingNavigator';
+import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import { TagManagerPage } from '../tag/TagManagerPage';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { installTestPlatform } from '../testing/installTestPlatform';
 import { _PasswordEditPageState, type PasswordEditPageArguments, type PasswordEditResult } from './PasswordEditPageState';
-import { recordingSwipeHandle } from './swipeHandleRecorder';
+import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
@@ -135,7 +135,7 @@ describe('_PasswordEditPageState tags and generator', () => {
 
   it('removing a tag plays the cell removal first and changes only the record in memory', async () => {
     const { state } = await openEditPage({ tag: new Tag('Work') });
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     await state.removeTag(0, handle);
     expect([handle.calls, state._password.tags]).toEqual([['remove'], []]);
   });

@@ -5,7 +5,7 @@ import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
-import { CentredActivityIndicator } from '../tag/CentredActivityIndicator';
+import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';

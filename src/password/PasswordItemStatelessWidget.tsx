@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Password } from '../data/Password';
-import { TitleInitialCircle } from '../tag/TitleInitialCircle';
+import { TitleInitialCircle } from '../widgets/TitleInitialCircle';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 
 export interface PasswordItemStatelessWidgetProps {

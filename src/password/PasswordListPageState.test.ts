@@ -6,12 +6,12 @@ import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
-import { RecordingNavigator } from '../tag/RecordingNavigator';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 import { _PasswordListPageState, type PasswordListPageArguments } from './PasswordListPageState';
-import { recordingSwipeHandle } from './swipeHandleRecorder';
+import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 
 const LIST_CHANGED = BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED;
 const HOME: PasswordListPageArguments = { title: 'Password', isHomeTab: true, isBin: false };
@@ -120,7 +120,7 @@ describe('_PasswordListPageState swipe actions', () => {
     const state = await loadedList(HOME);
     const announced = vi.fn();
     BroadcastCentral.getInstance().registerBroadcastReceiver(announced, [LIST_CHANGED]);
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     state.deletePassword(state.passwords[0]!, handle);
     await vi.waitFor(() => expect(titles(state)).toEqual([]));
     expect(handle.calls).toEqual(['remove']);
@@ -134,7 +134,7 @@ describe('_PasswordListPageState swipe actions', () => {
     const state = await loadedList(BIN);
     const announced = vi.fn();
     BroadcastCentral.getInstance().registerBroadcastReceiver(announced, [LIST_CHANGED]);
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     await state.restorePassword(state.passwords[0]!, handle);
     expect(handle.calls).toEqual(['close']);
     expect(titles(state)).toEqual([]);
@@ -147,7 +147,7 @@ describe('_PasswordListPageState swipe actions', () => {
     await store('Old', { binned: true });
     const state = await loadedList(BIN);
     vi.spyOn(PasswordDao, 'restoreFromBin').mockResolvedValue(0);
-    await state.restorePassword(state.passwords[0]!, recordingSwipeHandle());
+    await state.restorePassword(state.passwords[0]!, new RecordingSwipeHandle());
     expect(platform.toasts).toEqual(['Operation failed']);
     expect(titles(state)).toEqual(['Old']);
   });
@@ -156,7 +156,7 @@ describe('_PasswordListPageState swipe actions', () => {
     await store('Old', { binned: true });
     const state = await loadedList(BIN);
     navigator.alertAnswers.push('cancel');
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     state.deletePassword(state.passwords[0]!, handle);
     await vi.waitFor(() => expect(handle.calls).toEqual(['close']));
     const [alert] = navigator.alerts;
@@ -176,7 +176,7 @@ describe('_PasswordListPageState swipe actions', () => {
     await store('Old', { binned: true });
     const state = await loadedList(BIN);
     navigator.alertAnswers.push('delete');
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     state.deletePassword(state.passwords[0]!, handle);
     await vi.waitFor(() => expect(titles(state)).toEqual([]));
     expect(handle.calls).toEqual(['remove']);
@@ -188,7 +188,7 @@ describe('_PasswordListPageState swipe actions', () => {
     const state = await loadedList(BIN);
     await PasswordDao.delete(old);
     navigator.alertAnswers.push('delete');
-    state.deletePassword(state.passwords[0]!, recordingSwipeHandle());
+    state.deletePassword(state.passwords[0]!, new RecordingSwipeHandle());
     await vi.waitFor(() => expect(platform.toasts).toEqual(['Operation failed']));
     expect(titles(state)).toEqual(['Old']);
   });
@@ -198,7 +198,7 @@ describe('_PasswordListPageState swipe actions', () => {
     const state = await loadedList(HOME);
     const open = vi.spyOn(PasswordEditPageStatefulWidget, 'open').mockResolvedValue(new Password('Changed', 'x', 'y'));
     const load = vi.spyOn(state, '_loadPasswords');
-    const handle = recordingSwipeHandle();
+    const handle = new RecordingSwipeHandle();
     const mail = state.passwords[0]!;
     state.editPassword(mail, handle);
     await Promise.resolve();

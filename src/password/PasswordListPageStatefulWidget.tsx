@@ -5,7 +5,7 @@ import type { Tag } from '../data/Tag';
 import { LanguageManager } from '../language/LanguageManager';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
-import { CentredActivityIndicator } from '../tag/CentredActivityIndicator';
+import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _PasswordListPageState, type PasswordListPageArguments } from './PasswordListPageState';

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../language/useAppLocalizations';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { CentredActivityIndicator } from './CentredActivityIndicator';
+import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagEditPageState } from './TagEditPageState';
 import './tag.css';
 

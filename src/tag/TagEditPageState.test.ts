@@ -6,7 +6,7 @@ import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { installTestPlatform } from '../testing/installTestPlatform';
-import { RecordingNavigator, RecordingRoute } from './RecordingNavigator';
+import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import { _TagEditPageState } from './TagEditPageState';
 
 let platform: TestPlatform;

@@ -6,9 +6,9 @@ import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { SwipeActionCell } from '../widgets/SwipeActionCell';
-import { CentredActivityIndicator } from './CentredActivityIndicator';
+import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagListPageState } from './TagListPageState';
-import { TitleInitialCircle } from './TitleInitialCircle';
+import { TitleInitialCircle } from '../widgets/TitleInitialCircle';
 import './tag.css';
 
 const REFRESH_PULL = 100;

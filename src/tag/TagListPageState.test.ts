@@ -6,8 +6,8 @@ import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { installTestPlatform } from '../testing/installTestPlatform';
-import { RecordingNavigator } from './RecordingNavigator';
-import { RecordingSwipeHandle } from './RecordingSwipeHandle';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 import { _TagListPageState } from './TagListPageState';
 
 let platform: TestPlatform;

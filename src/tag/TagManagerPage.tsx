@@ -10,7 +10,7 @@ import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { SwipeActionCell } from '../widgets/SwipeActionCell';
-import { CentredActivityIndicator } from './CentredActivityIndicator';
+import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagManagerPageState } from './TagManagerPageState';
 import './tag.css';
 

@@ -5,8 +5,8 @@ import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import { installTestPlatform } from '../testing/installTestPlatform';
-import { RecordingNavigator, RecordingRoute } from './RecordingNavigator';
-import { RecordingSwipeHandle } from './RecordingSwipeHandle';
+import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
+import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 import { _TagManagerPageState } from './TagManagerPageState';
 
 let navigator: RecordingNavigator;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../res/AppColors';
-import './tag.css';
+import './TitleInitialCircle.css';
 
 /** The leading circle of a row: the title's first character in white on a random list colour. */
 export function TitleInitialCircle({ title }: { title: string }): ReactNode {

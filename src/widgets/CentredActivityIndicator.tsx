@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import './tag.css';
+import './CentredActivityIndicator.css';
 
 export interface CentredActivityIndicatorProps {
   /** Subtracted from the screen height to give the box its height. */
