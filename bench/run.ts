@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
-import { formatComparison } from './stats';
+import { formatComparison, formatTable } from './stats';
 import { measureStorage } from './storage';
 
 const STARTUP_RUNS = 7;
@@ -47,9 +47,10 @@ async function main(): Promise<void> {
       keyword: 'user1',
       readRuns: 7,
       inserts: 10000,
-      insertRuns: 1,
+      insertRuns: 3,
     });
-    for (const figure of figures) console.log(formatComparison(figure));
+    console.log('\nStorage (medians of 7 reads or 3 insert runs, each beside its baseline in the same worker; 3 tags per password, one tag per 10 passwords; [vault size])');
+    console.log(formatTable(figures));
   } finally {
     await context.close();
     app.server.close();

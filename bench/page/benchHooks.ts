@@ -32,12 +32,12 @@ export interface BenchHooks {
   insertOneByOne(count: number): Promise<Timed>;
   /** The same inserts in one transaction. */
   insertInOneTransaction(count: number): Promise<Timed>;
-  /** Inserts a password through the DAO (committed). */
-  addPassword(title: string): Promise<void>;
+  /** Inserts passwords titled `${prefix} 1…count`, each with `notesLength` characters of notes, in one committed transaction. */
+  addPasswords(prefix: string, count: number, notesLength: number): Promise<void>;
   /**
-   * Begins a transaction, inserts `count` passwords with `notesLength`
-   * characters of notes each, and resolves while it is still open: it never
-   * commits, and holds the connection until the page dies.
+   * With a 64-page cache, begins a transaction, rewrites the notes of every password (same length,
+   * other text) and inserts `count` more, then resolves while it is still
+   * open: it never commits, and holds the connection until the page dies.
    */
   writeWithoutCommit(count: number, notesLength: number): Promise<void>;
   /** Titles of the live passwords, as the app reads them. */
@@ -181,16 +181,24 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
         });
       }),
 
-    async addPassword(title) {
-      await PasswordDao.getInstance().insertData(new Password(title, 'crash@example.org', 'kw-committed'));
+    async addPasswords(prefix, count, notesLength) {
+      await (await vault()).transaction(async (txn) => {
+        for (let index = 1; index <= count; index++) {
+          const password = new Password(`${prefix} ${index}`, 'crash@example.org', 'kw-committed', { notes: 'x'.repeat(notesLength) });
+          await txn.insert(password.getTableName(), password.toJson());
+        }
+      });
     },
 
     async writeWithoutCommit(count, notesLength) {
       const db = await vault();
+      // A small page cache makes a small transaction spill uncommitted pages into the file, as a large one would.
+      await db.execute('PRAGMA cache_size = 64');
       await new Promise<void>((written, failed) => {
         db.transaction(async (txn) => {
-          for (let index = 0; index < count; index++) {
-            const password = new Password(`Uncommitted ${index}`, 'crash@example.org', 'kw-uncommitted', { notes: 'x'.repeat(notesLength) });
+          await txn.update(PASSWORD_TABLE, { notes: 'y'.repeat(notesLength) });
+          for (let index = 1; index <= count; index++) {
+            const password = new Password(`Uncommitted ${index}`, 'crash@example.org', 'kw-uncommitted', { notes: 'y'.repeat(notesLength) });
             await txn.insert(password.getTableName(), password.toJson());
           }
           written();
