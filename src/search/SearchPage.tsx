@@ -9,7 +9,6 @@ import { SearchStatefulWidget } from '../widgets/SearchStatefulWidget';
 import { _SearchPageState } from './SearchPageState';
 import { SearchResultList } from './SearchResultList';
 import type { SearchType } from './SearchType';
-import { useFocusOnceShown } from './useFocusOnceShown';
 import './search.css';
 
 export interface SearchPageOptions {
@@ -28,7 +27,6 @@ function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProp
   const state = usePageState(() => new _SearchPageState(searchType, isPasswordBin));
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useFocusOnceShown(content, '.kw-search-box__input');
 
   useEffect(() => {
     let live = true;

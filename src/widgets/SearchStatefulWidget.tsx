@@ -18,7 +18,17 @@ export function SearchStatefulWidget({ onChanged }: SearchStatefulWidgetProps) {
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    field.current?.focus({ preventScroll: true });
+    const input = field.current;
+    if (!input) return;
+    const focus = () => input.focus({ preventScroll: true });
+    // A pushed page stays invisible until its slide-in ends, and an invisible field cannot take the focus.
+    const enteringPage = input.closest('.ion-page-invisible');
+    if (!enteringPage) {
+      focus();
+      return;
+    }
+    enteringPage.addEventListener('ionViewDidEnter', focus, { once: true });
+    return () => enteringPage.removeEventListener('ionViewDidEnter', focus);
   }, []);
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
