@@ -19,11 +19,12 @@ export abstract class BaseData {
   /** 0 for a live record, 1 while a password is in the recycle bin. */
   isDeleted: number;
 
-  protected constructor() {
-    this.identifier = crypto.randomUUID();
-    this.createMilliseconds = Date.now();
-    this.updateMilliseconds = Date.now();
-    this.isDeleted = 0;
+  /** A new record draws its identity and reads the clock; a stored one passes its own fields. */
+  protected constructor(stored?: BaseDataMap) {
+    this.identifier = stored?.identifier ?? crypto.randomUUID();
+    this.createMilliseconds = stored?.createMilliseconds ?? Date.now();
+    this.updateMilliseconds = stored?.updateMilliseconds ?? Date.now();
+    this.isDeleted = stored?.isDeleted ?? 0;
   }
 
   /** The class name the table name is derived from; a constant so minified builds keep it. */
@@ -44,11 +45,14 @@ export abstract class BaseData {
     };
   }
 
-  /** Takes the stored identity and timestamps over the ones the constructor drew. */
-  protected readBaseMap(map: ColumnMap): void {
-    this.identifier = readText(map, 'identifier');
-    this.createMilliseconds = readInteger(map, 'createMilliseconds');
-    this.updateMilliseconds = readInteger(map, 'updateMilliseconds');
-    this.isDeleted = readInteger(map, 'isDeleted');
-  }
+}
+
+/** The stored identity, timestamps and bin flag of a row; a value of the wrong kind is a type error. */
+export function readBaseMap(map: ColumnMap): BaseDataMap {
+  return {
+    identifier: readText(map, 'identifier'),
+    createMilliseconds: readInteger(map, 'createMilliseconds'),
+    updateMilliseconds: readInteger(map, 'updateMilliseconds'),
+    isDeleted: readInteger(map, 'isDeleted'),
+  };
 }

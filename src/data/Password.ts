@@ -1,5 +1,5 @@
 import { TagDao } from '../database/TagDao';
-import { BaseData, type BaseDataMap } from './BaseData';
+import { BaseData, readBaseMap, type BaseDataMap } from './BaseData';
 import { readText, type ColumnMap } from './columnValues';
 import { Tag } from './Tag';
 import { decodeTagIdentifiers, encodeTagIdentifiers } from './tagIdentifierList';
@@ -28,8 +28,8 @@ export class Password extends BaseData {
   website: string;
   notes: string;
 
-  constructor(title: string, account: string, password: string, { notes = '', website = '' }: PasswordOptions = {}) {
-    super();
+  constructor(title: string, account: string, password: string, { notes = '', website = '' }: PasswordOptions = {}, stored?: BaseDataMap) {
+    super(stored);
     this.title = title;
     this.account = account;
     this.password = password;
@@ -70,13 +70,9 @@ export class Password extends BaseData {
   }
 
   private static parse(map: ColumnMap): ParsedPassword {
-    const password = new Password(readText(map, 'title'), readText(map, 'account'), readText(map, 'password'), {
-      website: readText(map, 'website'),
-      notes: readText(map, 'notes'),
-    });
-    const tagIdentifiers = decodeTagIdentifiers(map['tags']);
-    password.readBaseMap(map);
-    return { password, tagIdentifiers };
+    const options = { website: readText(map, 'website'), notes: readText(map, 'notes') };
+    const password = new Password(readText(map, 'title'), readText(map, 'account'), readText(map, 'password'), options, readBaseMap(map));
+    return { password, tagIdentifiers: decodeTagIdentifiers(map['tags']) };
   }
 }
 

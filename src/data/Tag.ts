@@ -1,4 +1,4 @@
-import { BaseData, type BaseDataMap } from './BaseData';
+import { BaseData, readBaseMap, type BaseDataMap } from './BaseData';
 import { readText, type ColumnMap } from './columnValues';
 
 export type TagMap = BaseDataMap & { title: string };
@@ -8,8 +8,8 @@ export class Tag extends BaseData {
 
   title: string;
 
-  constructor(title: string) {
-    super();
+  constructor(title: string, stored?: BaseDataMap) {
+    super(stored);
     this.title = title;
   }
 
@@ -23,13 +23,11 @@ export class Tag extends BaseData {
 
   /** A separate object for the same tag, so a holder can change it without touching the source. */
   clone(): Tag {
-    return Tag.formMap(this.toJson());
+    return new Tag(this.title, this.baseMap());
   }
 
   static formMap(map: ColumnMap): Tag {
-    const tag = new Tag(readText(map, 'title'));
-    tag.readBaseMap(map);
-    return tag;
+    return new Tag(readText(map, 'title'), readBaseMap(map));
   }
 
   static fromMaps(maps: readonly ColumnMap[]): Tag[] {

@@ -6,8 +6,6 @@ import { UserDatabase } from './UserDatabase';
 
 const TABLE = tableNameOf(Tag.CLASS_NAME);
 const KEYWORD_LIMIT = 1000;
-/** Bound parameters per batched lookup, well under SQLite's limit. */
-const IDENTIFIER_CHUNK = 500;
 
 export class TagDao extends AbsDao<Tag> {
   private static instance: TagDao | undefined;
@@ -49,15 +47,15 @@ export class TagDao extends AbsDao<Tag> {
 
   /** The live tags among the identifiers, each once, in no particular order; missing ones are left out. */
   static async queryWithIdentifiers(identifiers: readonly string[]): Promise<Tag[]> {
-    const chunks = chunk([...new Set(identifiers)], IDENTIFIER_CHUNK);
-    if (chunks.length === 0) return [];
+    const distinct = [...new Set(identifiers)];
+    if (distinct.length === 0) return [];
     const db = await UserDatabase.getInstance().open();
-    const found: Tag[] = [];
-    for (const ids of chunks) {
-      const where = `identifier IN (${ids.map(() => '?').join(',')}) AND isDeleted = 0`;
-      found.push(...Tag.fromMaps(await db.query(TABLE, { where, whereArgs: ids })));
-    }
-    return found;
+    // One bound JSON array serves any number of identifiers in one query, clear of the bound-parameter limit.
+    const rows = await db.query(TABLE, {
+      where: 'identifier IN (SELECT value FROM json_each(?)) AND isDeleted = 0',
+      whereArgs: [JSON.stringify(distinct)],
+    });
+    return Tag.fromMaps(rows);
   }
 
   /** Inserts a new tag (yields its row id) or rewrites a live one (yields the rows changed); a taken title fails. */
@@ -68,6 +66,3 @@ export class TagDao extends AbsDao<Tag> {
   }
 }
 
-function chunk<T>(items: readonly T[], size: number): T[][] {
-  return Array.from({ length: Math.ceil(items.length / size) }, (_, index) => items.slice(index * size, (index + 1) * size));
-}
