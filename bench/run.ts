@@ -12,8 +12,10 @@ import { measureStorage } from './storage';
 const STARTUP_RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
 
-/** The app has finished its start-up (settings read, language applied) and shows the home tabs. */
-const isHomeReady = () => window.keywellHost?.isStarted() === true && document.querySelector('ion-tab-bar') !== null;
+/** The home tab shows its first content, read from the vault: rows, or the button that creates the first record. */
+const isHomeReady = () =>
+  document.querySelector('ion-tab-bar') !== null &&
+  document.querySelector('.kw-password-list-page--home :is(.kw-password-row, .kw-password-list__create)') !== null;
 
 /** Builds into a folder of this run's own: a browser test building dist-test meanwhile cannot swap files under the server. */
 function build(workDir: string): { app: string; blank: string } {

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { construct, key, pricetag, settings } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { NavigatorStack } from '../platform/navigation/NavigatorStack';
 import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
@@ -11,12 +11,15 @@ const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, gene
 /** The home screen: four tabs, each with its own navigation stack. */
 export function HomeStatefulWidget(): ReactNode {
   const titles = tabTitles(useAppLocalizations());
+  // A tab's stack is built when the tab is first opened, and then kept.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set<HomeTab>(['passwords']));
+  const open = (tab: string) => setOpened((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
   return (
     <IonPage>
-      <IonTabs>
+      <IonTabs onIonTabsWillChange={(event) => open(event.detail.tab)}>
         {homeTabs.map((tab) => (
           <IonTab key={tab} tab={tab}>
-            <NavigatorStack root={() => <HomeTabRoot tab={tab} />} />
+            {opened.has(tab) && <NavigatorStack root={() => <HomeTabRoot tab={tab} />} />}
           </IonTab>
         ))}
         <IonTabBar slot="bottom" selectedTab="passwords">

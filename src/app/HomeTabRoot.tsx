@@ -1,14 +1,18 @@
-import type { ReactNode } from 'react';
-import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
-import { SettingsPageStatefulWidget } from '../settings/SettingsPageStatefulWidget';
-import { TagListPage } from '../tag/TagListPage';
 import { tabTitles, type HomeTab } from './HomeTabs';
 
-/** The root page of one tab, given the tab's title in the active language. */
-export function HomeTabRoot({ tab }: { tab: HomeTab }): ReactNode {
-  const title = tabTitles(useAppLocalizations())[tab];
+// Only the first tab is on screen at start; the others' code loads when they are first opened.
+const TagListPage = lazy(() => import('../tag/TagListPage').then((module) => ({ default: module.TagListPage })));
+const PasswordGeneratorPageStatefulWidget = lazy(() =>
+  import('../generator/PasswordGeneratorPageStatefulWidget').then((module) => ({ default: module.PasswordGeneratorPageStatefulWidget })),
+);
+const SettingsPageStatefulWidget = lazy(() =>
+  import('../settings/SettingsPageStatefulWidget').then((module) => ({ default: module.SettingsPageStatefulWidget })),
+);
+
+function TabPage({ tab, title }: { tab: HomeTab; title: string }): ReactNode {
   switch (tab) {
     case 'passwords':
       return <PasswordListPageStatefulWidget title={title} isHomeTab isBin={false} />;
@@ -19,4 +23,14 @@ export function HomeTabRoot({ tab }: { tab: HomeTab }): ReactNode {
     case 'settings':
       return <SettingsPageStatefulWidget title={title} />;
   }
+}
+
+/** The root page of one tab, given the tab's title in the active language. */
+export function HomeTabRoot({ tab }: { tab: HomeTab }): ReactNode {
+  const title = tabTitles(useAppLocalizations())[tab];
+  return (
+    <Suspense fallback={null}>
+      <TabPage tab={tab} title={title} />
+    </Suspense>
+  );
 }

@@ -5,10 +5,8 @@ import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
-import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { TagManagerPage } from '../tag/TagManagerPage';
 import { SwipeActionController, type SwipeActionHandle } from '../widgets/SwipeActionCell';
 import { TextEditingController } from '../widgets/TextEditingController';
 import { firstMissingField, type RequiredField } from './passwordValidation';
@@ -111,6 +109,8 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _generatePassword(): Promise<void> {
+    // The generator and the picker load when first opened, keeping them out of the start-up code.
+    const { PasswordGeneratorPageStatefulWidget } = await import('../generator/PasswordGeneratorPageStatefulWidget');
     const generated = await PasswordGeneratorPageStatefulWidget.openCreate(appContext());
     if (typeof generated !== 'string') return;
     this.setState(() => {
@@ -120,6 +120,7 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _selectTag(): Promise<void> {
+    const { TagManagerPage } = await import('../tag/TagManagerPage');
     const picked = await TagManagerPage.open(appContext());
     if (!(picked instanceof Tag)) return;
     if (this._password.tags.some((tag) => tag.title === picked.title)) return;

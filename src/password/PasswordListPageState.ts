@@ -5,7 +5,6 @@ import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
-import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
 import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
 import { PasswordDetailPage } from './PasswordDetailPage';
@@ -78,7 +77,10 @@ export class _PasswordListPageState extends PageState {
   }
 
   openSearch(): void {
-    void SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin });
+    // The search page's code loads when it is first opened, not at start.
+    void import('../search/SearchPage').then(({ SearchPage }) =>
+      SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin }),
+    );
   }
 
   /** Outside the bin "Delete" moves the record to the bin; inside it deletes for good after asking. */

@@ -1,9 +1,10 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { AlertOptions } from './Navigator';
 
 /** An iOS-style alert; resolves with the chosen action's value, or undefined when dismissed otherwise. */
 export async function showIonicAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
+  // The alert component is large and no screen needs it at start: it loads with the first alert.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
   let chosen: V | undefined;
   const alert = await alertController.create({
