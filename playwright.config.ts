@@ -23,7 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build --mode test --outDir dist-test-${PORT} && npx vite preview --mode test --outDir dist-test-${PORT} --port ${PORT} --strictPort`,
+    command: `npx vite build --mode test --outDir dist-test-${PORT} && npx vite preview --mode test --outDir dist-test-${PORT} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { formatComparison, formatTable } from './stats';
+import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
 const STARTUP_RUNS = 7;
@@ -53,6 +54,10 @@ async function main(): Promise<void> {
     });
     console.log('\nStorage (medians of 7 reads or 3 insert runs, each beside its baseline in the same worker; 3 tags per password, one tag per 10 passwords; [vault size])');
     console.log(formatTable(figures));
+
+    const screens = await measureScreens(page, { sizes: [1000, 10000], tagsPerPassword: 3, tagCount: (size) => size / 10, keyword: 'user1', runs: 7 });
+    console.log('\nScreens (medians of 7 runs after a warm-up; "painted" is the end of the frame that shows the answer)');
+    console.log(formatTable(screens));
   } finally {
     await context.close();
     app.server.close();

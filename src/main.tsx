@@ -53,6 +53,7 @@ async function main(): Promise<void> {
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
+    window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
   }
   const rootDir = await AppMMKV.initialize();
   console.log(`mmkv root directory: ${rootDir}`);

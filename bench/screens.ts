@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import type { Read } from './page/benchHooks';
+import type { ScreenTiming } from './page/screenHooks';
+import { median, type Comparison } from './stats';
+
+export interface ScreenSettings {
+  /** Vault sizes, each seeded anew with `tagsPerPassword` tags per password. */
+  sizes: readonly number[];
+  tagsPerPassword: number;
+  tagCount(size: number): number;
+  keyword: string;
+  runs: number;
+}
+
+function rawRead(page: Page, read: Read): Promise<number> {
+  return page.evaluate(async (r) => (await window.keywellBench!()).read(r).then((timed) => timed.ms), read);
+}
+
+async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
+  await measure();
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await measure());
+  return median(times);
+}
+
+async function timings(runs: number, measure: () => Promise<ScreenTiming>): Promise<{ domMs: number; paintedMs: number }> {
+  await measure();
+  const dom: number[] = [];
+  const painted: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const timing = await measure();
+    dom.push(timing.domMs);
+    painted.push(timing.paintedMs);
+  }
+  return { domMs: median(dom), paintedMs: median(painted) };
+}
+
+function sized(name: string, size: number): string {
+  return `${name} [${size.toLocaleString('en')}]`;
+}
+
+/**
+ * The screens users wait on, each beside the raw read of the same rows in
+ * the same worker: a password list opening until its first rows show, and
+ * one search keystroke until its results show.
+ */
+export async function measureScreens(page: Page, settings: ScreenSettings): Promise<Comparison[]> {
+  const figures: Comparison[] = [];
+  for (const size of settings.sizes) {
+    await page.evaluate(async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!), [size, settings.tagCount(size), settings.tagsPerPassword]);
+    const rawAll = Math.min(await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAll' })), await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAllJson' })));
+    const list = await timings(settings.runs, () => page.evaluate(async () => (await window.keywellScreenBench!()).openPasswordList()));
+    figures.push({ name: sized('password list opened, first rows in the page', size), value: list.domMs, baselineName: 'fastest raw read of the rows', baseline: rawAll, unit: 'ms', aim: 2 });
+    figures.push({ name: sized('password list opened, first rows painted', size), value: list.paintedMs, baselineName: 'fastest raw read of the rows', baseline: rawAll, unit: 'ms', aim: 2 });
+
+    const rawLike = await medianOf(settings.runs, () => rawRead(page, { kind: 'rawKeywords', keyword: settings.keyword }));
+    await page.evaluate(async () => (await window.keywellScreenBench!()).openSearch());
+    const search = await timings(settings.runs, async () => {
+      const timing = await page.evaluate(async (keyword) => (await window.keywellScreenBench!()).typeSearch(keyword), settings.keyword);
+      await page.evaluate(async () => (await window.keywellScreenBench!()).clearSearch());
+      return timing;
+    });
+    await page.evaluate(async () => (await window.keywellScreenBench!()).closeSearch());
+    figures.push({ name: sized(`search keystroke '${settings.keyword}', results in the page`, size), value: search.domMs, baselineName: 'raw LIKE query', baseline: rawLike, unit: 'ms', aim: 1.5 });
+    figures.push({ name: sized(`search keystroke '${settings.keyword}', results painted`, size), value: search.paintedMs, baselineName: 'raw LIKE query', baseline: rawLike, unit: 'ms', aim: 1.5 });
+  }
+  return figures;
+}
