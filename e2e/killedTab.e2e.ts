@@ -27,9 +27,9 @@ async function openVault(page: Page): Promise<void> {
   await waitForStartup(page);
 }
 
-// Fails today: the opfs-sahpool VFS always reports a reserved lock (xCheckReservedLock sets 1), so SQLite never
-// treats the journal as hot and leaves the uncommitted pages in the file. Remove `test.fail` once the worker fixes that.
-test.fail('a vault left by a tab killed in the middle of a transaction opens with its last committed state', async ({ page }) => {
+// Relies on the two opfs-sahpool io methods the worker replaces (src/platform/sqlite/poolIoMethods.ts): without them
+// SQLite never takes the journal for a hot one, or stops its playback at the first journal header the cipher layer mangled.
+test('a vault left by a tab killed in the middle of a transaction opens with its last committed state', async ({ page }) => {
   await openVault(page);
   await page.evaluate(async ([rows, length]) => (await window.keywellBench!()).addPasswords('Committed', rows!, length!), [COMMITTED_ROWS, NOTES_LENGTH]);
   expect(await readWithSqlcipher(await exportFile(page, VAULT_FILE), passphrase, COUNT_ROWS)).toEqual(COMMITTED_STATE);

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
+import { fixPoolIoMethods } from './poolIoMethods';
 import type { RequestMessage, ResponseMessage } from './protocol';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError } from './SqliteError';
@@ -29,6 +30,7 @@ async function startEngine(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  fixPoolIoMethods(sqlite3, POOL_VFS);
   return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool));
 }
 
