@@ -14,6 +14,7 @@ const SEARCH_KEY = 'search';
 const SEARCH_HEIGHT = 50;
 const ROW_ESTIMATE = 57;
 const OVERSCAN = 8;
+const estimateSize = (index: number) => (index === 0 ? SEARCH_HEIGHT : ROW_ESTIMATE);
 
 /**
  * The search box, then one swipe cell per record. Only positions near the
@@ -37,7 +38,7 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => (index === 0 ? SEARCH_HEIGHT : ROW_ESTIMATE),
+    estimateSize,
     getItemKey: (index) => (index === 0 ? SEARCH_KEY : (passwords[index - 1]?.identifier ?? index)),
     overscan: OVERSCAN,
     scrollMargin,
@@ -54,7 +55,9 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
             ref={virtualizer.measureElement}
             data-index={item.index}
             className={isLast ? 'kw-password-list__position kw-password-list__position--last' : 'kw-password-list__position'}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            // A row whose cell is not drawn yet would measure almost nothing, and the list would then
+            // take every row for visible and render them all: it never measures below its estimate.
+            style={{ transform: `translateY(${item.start - scrollMargin}px)`, minHeight: estimateSize(item.index) }}
           >
             {password === undefined ? (
               AppCupertinoWidgets.buildStaticSearchContainer(() => state.openSearch())

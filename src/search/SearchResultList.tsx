@@ -37,7 +37,8 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="kw-search-results__position"
-            style={{ transform: `translateY(${item.start}px)` }}
+            // Never measured below the estimate: a cell not drawn yet would make every result look visible.
+            style={{ transform: `translateY(${item.start}px)`, minHeight: ROW_ESTIMATE }}
           >
             {item.index > 0 && AppCupertinoWidgets.buildListDivider()}
             <SearchResultRow state={state} record={record} />
