@@ -13,6 +13,9 @@ import { measureStorage } from './storage';
 const STARTUP_RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
 
+/** The home screen is drawn: the tab bar and the home tab's page, its list possibly still loading. */
+const isHomeShown = () => document.querySelector('ion-tab-bar') !== null && document.querySelector('.kw-password-list-page--home') !== null;
+
 /** The home tab shows its first content, read from the vault: rows, or the button that creates the first record. */
 const isHomeReady = () =>
   document.querySelector('ion-tab-bar') !== null &&
@@ -34,10 +37,12 @@ async function main(): Promise<void> {
   const blank = await serveFolder(folders.blank);
   const context = await chromium.launchPersistentContext(join(workDir, 'profile'), { executablePath: chromiumPath(), headless: true });
   try {
+    const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
     const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
     const blankStart = await measureStartup(context, blank.url, () => document.querySelector('.bench-ready') !== null, STARTUP_RUNS);
     console.log('\nStart-up (median of the runs after the first, persistent profile)');
-    console.log(formatComparison({ name: 'Keywell to an interactive home screen', value: appStart.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
+    console.log(formatComparison({ name: 'Keywell to its home screen drawn', value: appShown.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
+    console.log(formatComparison({ name: 'Keywell to an interactive home screen (first rows from the vault)', value: appStart.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
     console.log(`JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`);
 
     const page = await context.newPage();
