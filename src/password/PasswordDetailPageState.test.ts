@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { Password } from '../data/Password';
 import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { PASSWORD_MASK, _PasswordDetailPageState } from './PasswordDetailPageState';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
 });
 
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
@@ -9,17 +8,15 @@ import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGenera
 import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import { TagManagerPage } from '../tag/TagManagerPage';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { _PasswordEditPageState, type PasswordEditPageArguments, type PasswordEditResult } from './PasswordEditPageState';
 import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
 });
 
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
@@ -8,10 +7,10 @@ import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 import { _PasswordListPageState, type PasswordListPageArguments } from './PasswordListPageState';
 import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 const LIST_CHANGED = BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED;
 const HOME: PasswordListPageArguments = { title: 'Password', isHomeTab: true, isBin: false };
@@ -21,9 +20,7 @@ let platform: TestPlatform;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
 });
 
 afterEach(() => {

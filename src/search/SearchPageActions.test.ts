@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
@@ -9,9 +8,9 @@ import { TagDao } from '../database/TagDao';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { _SearchPageState } from './SearchPageState';
 import { SearchType } from './SearchType';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
@@ -19,9 +18,7 @@ let heard: string[];
 const receiver = () => void heard.push(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED);
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
   heard = [];
   BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
   return () => BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);

@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import { _TagEditPageState } from './TagEditPageState';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
 });
 
 async function openEditPage(tag?: Tag) {

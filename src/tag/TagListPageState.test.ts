@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 import { _TagListPageState } from './TagListPageState';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ platform, navigator } = await installPageTestPlatform());
 });
 
 async function storeTags(...titles: string[]): Promise<Tag[]> {

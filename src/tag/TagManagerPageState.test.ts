@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey } from '../app/appNavigator';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
-import { installTestPlatform } from '../testing/installTestPlatform';
 import { RecordingNavigator, RecordingRoute } from '../testing/RecordingNavigator';
 import { RecordingSwipeHandle } from '../testing/RecordingSwipeHandle';
 import { _TagManagerPageState } from './TagManagerPageState';
+import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
-  await installTestPlatform();
-  navigator = new RecordingNavigator();
-  appNavigatorKey.current = navigator;
+  ({ navigator } = await installPageTestPlatform());
 });
 
 async function openPicker() {
