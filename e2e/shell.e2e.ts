@@ -63,3 +63,11 @@ test('a second tab says Keywell is open elsewhere and touches nothing', async ({
   await expect(second.locator('ion-tab-bar')).toHaveCount(0);
   await expect(tabTitles(page)).toHaveText(ENGLISH);
 });
+
+test('after the first visit Keywell starts offline', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tabTitles(page)).toHaveText(ENGLISH);
+});
