@@ -1,5 +1,5 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../res/AppColors';
 import './swipeActionCell.css';
 
@@ -49,15 +49,50 @@ export interface SwipeActionCellProps {
 
 const REMOVAL_MILLISECONDS = 250;
 
-/** A row that reveals its actions when swiped to the left. */
+/**
+ * A row that reveals its actions when swiped to the left.
+ *
+ * Ionic's sliding item costs each row four custom elements to hydrate, which
+ * made showing a list several times slower than reading it. So a row is
+ * first drawn plain, and takes the sliding item in idle time after that
+ * paint, or at once when code asks to open it. A drag cannot be caught on a
+ * plain row: Ionic attaches its gesture only once the sliding item and its
+ * options have rendered, frames after the press that would start it.
+ */
 export function SwipeActionCell({ actions, children, className, controller, controllerKey }: SwipeActionCellProps): ReactNode {
   const cell = useRef<HTMLDivElement>(null);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const [isSliding, setSliding] = useState(false);
+  const isOpenWanted = useRef(false);
+
+  useEffect(() => (isSliding ? undefined : upgrades.add({ cell, upgrade: () => setSliding(true) })), [isSliding]);
 
   useEffect(() => {
     if (!controller || controllerKey === undefined) return undefined;
-    return controller.register(controllerKey, () => void sliding.current?.open('end'));
+    return controller.register(controllerKey, () => {
+      if (sliding.current) {
+        void sliding.current.open('end');
+      } else {
+        isOpenWanted.current = true;
+        setSliding(true);
+      }
+    });
   }, [controller, controllerKey]);
+
+  useEffect(() => {
+    if (!isSliding || !isOpenWanted.current || !sliding.current) return;
+    isOpenWanted.current = false;
+    void openWhenReady(sliding.current);
+  }, [isSliding]);
+
+  const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
+  if (!isSliding) {
+    return (
+      <div ref={cell} className={classes} onPointerDown={() => upgrades.press(cell.current)}>
+        <div className="kw-swipe-cell__item kw-swipe-cell__item--plain">{children}</div>
+      </div>
+    );
+  }
 
   const handle: SwipeActionHandle = {
     close: () => void sliding.current?.close(),
@@ -65,7 +100,7 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   };
 
   return (
-    <div ref={cell} className={className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell'}>
+    <div ref={cell} className={classes}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}
@@ -85,6 +120,83 @@ export function SwipeActionCell({ actions, children, className, controller, cont
       </IonItemSliding>
     </div>
   );
+}
+
+interface PendingUpgrade {
+  cell: RefObject<HTMLDivElement | null>;
+  upgrade(): void;
+}
+
+/** Cells per idle period: the elements they add hydrate in the next frame, which should stay short. */
+const UPGRADES_PER_BATCH = 4;
+/** A page that is never idle still gets its swipes this long after a row is drawn. */
+const IDLE_TIMEOUT_MILLISECONDS = 300;
+
+/**
+ * Plain cells waiting for their sliding item, oldest first. A pressed cell
+ * waits for the release: swapping its content mid-press would lose the tap.
+ */
+const upgrades = new (class {
+  private readonly pending = new Set<PendingUpgrade>();
+  private isScheduled = false;
+  private pressed: HTMLDivElement | null = null;
+
+  add(upgrade: PendingUpgrade): () => void {
+    this.pending.add(upgrade);
+    this.schedule();
+    return () => void this.pending.delete(upgrade);
+  }
+
+  press(cell: HTMLDivElement | null): void {
+    if (cell === null) return;
+    if (this.pressed === null) {
+      // The press may end over another element, so its end is heard on the whole page.
+      const page = cell.ownerDocument;
+      const release = () => {
+        this.pressed = null;
+        page.removeEventListener('pointerup', release, true);
+        page.removeEventListener('pointercancel', release, true);
+        this.schedule();
+      };
+      page.addEventListener('pointerup', release, true);
+      page.addEventListener('pointercancel', release, true);
+    }
+    this.pressed = cell;
+  }
+
+  private schedule(): void {
+    if (this.isScheduled || this.pending.size === 0) return;
+    this.isScheduled = true;
+    whenIdle(() => this.run());
+  }
+
+  private run(): void {
+    this.isScheduled = false;
+    let count = 0;
+    for (const pending of this.pending) {
+      if (count === UPGRADES_PER_BATCH) break;
+      if (pending.cell.current === this.pressed) continue;
+      this.pending.delete(pending);
+      pending.upgrade();
+      count++;
+    }
+    if (count > 0) this.schedule();
+  }
+})();
+
+/** Safari has no idle callbacks: a task queued from an animation frame runs once that frame is drawn. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MILLISECONDS });
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * A sliding item just attached ignores `open` until it has found its options,
+ * which Ionic does an animation frame after the options are attached.
+ */
+async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  await sliding.open('end');
 }
 
 /** Folds the cell to nothing; a cell that is gone already resolves at once. */
