@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface OpenAppOptions {
   /** What the host reports as the system locale ("zh,CN"); null makes it fail. */
@@ -25,4 +25,25 @@ export function tabTitles(page: Page) {
 /** Waits until the app has finished its start-up (settings loaded, language applied). */
 export async function waitForStartup(page: Page): Promise<void> {
   await page.waitForFunction(() => window.keywellHost?.isStarted?.() === true);
+}
+
+/** Drags a row to the left, as a finger would. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Swipes a row until `action` shows, then taps it: a swipe made while a page still slides in is lost. */
+export async function swipeAction(page: Page, cell: Locator, action: string): Promise<void> {
+  const option = cell.locator('ion-item-option', { hasText: action });
+  await expect(async () => {
+    await swipeLeft(page, cell);
+    await expect(option).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await option.click();
 }

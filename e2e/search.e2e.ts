@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, waitForStartup } from './fixtures';
+import { openApp, swipeAction, waitForStartup } from './fixtures';
 
 const home = (page: Page) => page.locator('.kw-password-list-page--home');
 const passwordEdit = (page: Page) => page.locator('.kw-password-edit-page:visible');
@@ -32,21 +32,6 @@ async function createTag(page: Page, title: string): Promise<void> {
   await expect(edit).toHaveCount(0);
 }
 
-/** Drags a row to the left until its actions show: a swipe made while a page still slides in is lost. */
-async function swipeAction(page: Page, cell: Locator, action: string): Promise<void> {
-  const option = cell.locator('ion-item-option', { hasText: action });
-  await expect(async () => {
-    const box = (await cell.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 10, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-    await page.mouse.move(box.x + 40, y, { steps: 8 });
-    await page.mouse.up();
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await option.click();
-}
 
 async function openPasswordSearch(page: Page, list: Locator): Promise<void> {
   await list.locator('.kw-static-search').click();

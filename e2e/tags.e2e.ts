@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, waitForStartup } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, swipeAction, swipeLeft, waitForStartup } from './fixtures';
 
 const tagList = (page: Page) => page.locator('.kw-tag-list-page');
 const tagEdit = (page: Page) => page.locator('.kw-tag-edit-page:visible');
@@ -15,26 +15,7 @@ async function openTagTab(page: Page): Promise<void> {
   await expect(tagList(page).locator('.title-large')).toHaveText('TAG');
 }
 
-/** Drags a row to the left, as a finger would, until its actions show. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-  await page.mouse.move(box.x + 40, y, { steps: 8 });
-  await page.mouse.up();
-}
 
-/** Swipes until the action shows: a swipe made while a page still slides in is lost. */
-async function swipeAction(page: Page, cell: Locator, action: string): Promise<void> {
-  const option = cell.locator('ion-item-option', { hasText: action });
-  await expect(async () => {
-    await swipeLeft(page, cell);
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await option.click();
-}
 
 const tagCell = (page: Page, title: string) => tagList(page).locator('.kw-tag-cell', { hasText: title });
 
