@@ -1,39 +1,11 @@
+import { withVfsFile } from './openVfsFile';
 import type { Sqlite3 } from './Sqlite3';
-
-/** The struct members the package types as methods but which hold function pointers. */
-interface VfsStruct {
-  $szOsFile: number;
-  $xOpen: number;
-}
-interface FileStruct {
-  $pMethods: number;
-}
-interface IoMethodsStruct {
-  $xClose: number;
-}
-type XOpen = (vfs: number, name: number, file: number, flags: number, outFlags: number) => number;
-type XClose = (file: number) => number;
 
 /** The io methods struct that every file of `vfsName` shares, found by opening a throwaway file. */
 function ioMethodsOf(sqlite3: Sqlite3, vfsName: string): number {
-  const { capi, wasm } = sqlite3;
-  const vfsPointer = capi.sqlite3_vfs_find(vfsName);
-  if (!vfsPointer) throw new Error(`No VFS named ${vfsName}`);
-  const vfs = new capi.sqlite3_vfs(vfsPointer) as unknown as VfsStruct;
-  const call = <F>(pointer: number): F => wasm.functionEntry(pointer) as F;
-  const scope = wasm.scopedAllocPush();
-  try {
-    const file = wasm.scopedAlloc(vfs.$szOsFile);
-    wasm.heap8u().fill(0, file, file + vfs.$szOsFile);
-    const flags = capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_TEMP_JOURNAL | capi.SQLITE_OPEN_DELETEONCLOSE;
-    const openRc = call<XOpen>(vfs.$xOpen)(vfsPointer, 0, file, flags, 0);
-    if (openRc !== capi.SQLITE_OK) throw new Error(`Cannot open a file in ${vfsName}: ${capi.sqlite3_js_rc_str(openRc)}`);
-    const methods = (new capi.sqlite3_file(file) as unknown as FileStruct).$pMethods;
-    call<XClose>((new capi.sqlite3_io_methods(methods) as unknown as IoMethodsStruct).$xClose)(file);
-    return methods;
-  } finally {
-    wasm.scopedAllocPop(scope);
-  }
+  const { capi } = sqlite3;
+  const flags = capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_TEMP_JOURNAL | capi.SQLITE_OPEN_DELETEONCLOSE;
+  return withVfsFile(sqlite3, vfsName, 0, flags, ({ methodsPointer }) => methodsPointer);
 }
 
 /**
