@@ -1,5 +1,5 @@
-import { ChannelNames, LockMethods } from '../integration/ChannelNames';
-import { MethodChannel } from '../platform/channel/MethodChannel';
+import { LockProtocol } from '../integration/protocol/LockProtocol';
+import { TypedChannel } from '../platform/channel/TypedChannel';
 import { hostConfig, type HostConfig } from './HostConfig';
 
 /** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
@@ -41,15 +41,27 @@ export function readHostConfigFromPage(): void {
 }
 
 /** Methods the app called on the host, for the `methodCalls` control. */
-export const receivedCalls: string[] = [];
+const receivedCalls: string[] = [];
+
+/** The same handlers, each noting its method's name for the `methodCalls` control first. */
+export function recordCalls<H extends Readonly<Record<string, (args: never) => unknown>>>(handlers: H): H {
+  const entries = (Object.entries(handlers) as [string, (args: unknown) => unknown][]).map(([method, handler]) => [
+    method,
+    (args: unknown) => {
+      receivedCalls.push(method);
+      return handler(args);
+    },
+  ]);
+  return Object.fromEntries(entries) as H;
+}
 
 export function installHostControls(storage: StorageInspection, isStarted: () => boolean): void {
-  const lockChannel = new MethodChannel(ChannelNames.lock, 'host');
+  const lockChannel = new TypedChannel(LockProtocol, 'host');
   window.keywellHost = {
     methodCalls: () => [...receivedCalls],
     isStarted,
     storage,
-    lock: () => lockChannel.invokeMethod(LockMethods.showLockPage),
+    lock: () => lockChannel.invoke('showLockPage'),
     setSystemLocale: (locale) => {
       hostConfig.systemLocale = locale;
     },

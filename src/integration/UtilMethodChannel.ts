@@ -1,11 +1,11 @@
 import { PlatformException } from '../platform/channel/PlatformException';
 import type { Locale } from '../language/Locale';
 import { AbsMethodChannel } from './AbsMethodChannel';
-import { ChannelNames, UtilMethods } from './ChannelNames';
+import { UtilProtocol } from './protocol/UtilProtocol';
 
 /** Questions to the host that need no reply channel of their own. */
-export class UtilMethodChannel extends AbsMethodChannel {
-  protected readonly channelName = ChannelNames.util;
+export class UtilMethodChannel extends AbsMethodChannel<typeof UtilProtocol> {
+  protected readonly protocol = UtilProtocol;
 
   static createAndInitialize(): UtilMethodChannel {
     const channel = new UtilMethodChannel();
@@ -15,14 +15,14 @@ export class UtilMethodChannel extends AbsMethodChannel {
 
   /** The system locale, or undefined when the host reports none or in another form. */
   async getPlatformSystemLocale(): Promise<Locale | undefined> {
-    let reply: unknown;
+    let reply: string | undefined;
     try {
-      reply = await this.channel.invokeMethod(UtilMethods.getPlatformSystemLocale);
+      reply = await this.channel.invoke('getPlatformSystemLocale');
     } catch (error) {
       if (error instanceof PlatformException) return undefined;
       throw error;
     }
-    return typeof reply === 'string' ? parseSystemLocale(reply) : undefined;
+    return reply === undefined ? undefined : parseSystemLocale(reply);
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { PasswordManagerAppState } from '../app/PasswordManagerAppState';
-import { ChannelNames } from '../integration/ChannelNames';
+import { UtilProtocol } from '../integration/protocol/UtilProtocol';
 import { AppMMKV } from '../io/AppMMKV';
 import { MethodChannel } from '../platform/channel/MethodChannel';
 import { PlatformException } from '../platform/channel/PlatformException';
@@ -9,7 +9,7 @@ import { SettingsManager } from '../settings/SettingsManager';
 import { installTestPlatform } from '../testing/installTestPlatform';
 import { LanguageManager } from './LanguageManager';
 
-const host = new MethodChannel(ChannelNames.util, 'host');
+const host = new MethodChannel(UtilProtocol.name, 'host');
 let hostReply: string | PlatformException;
 let hostCalls = 0;
 
