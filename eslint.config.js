@@ -27,8 +27,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' }] }],
-      'no-restricted-globals': ['error', ...browserApis.map((name) => ({ name, message: 'Browser APIs belong in src/platform.' }))],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...browserApis.map((name) => ({ name, message: 'Browser APIs belong in src/platform.' })),
+      ],
     },
   },
   // platform/ never imports app code: any import that climbs out of src/platform is refused.

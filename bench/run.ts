@@ -14,7 +14,8 @@ const STARTUP_RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
 
 /** The home screen is drawn: the tab bar and the home tab's page, its list possibly still loading. */
-const isHomeShown = () => document.querySelector('ion-tab-bar') !== null && document.querySelector('.kw-password-list-page--home') !== null;
+const isHomeShown = () =>
+  document.querySelector('ion-tab-bar') !== null && document.querySelector('.kw-password-list-page--home') !== null;
 
 /** The home tab shows its first content, read from the vault: rows, or the button that creates the first record. */
 const isHomeReady = () =>
@@ -26,7 +27,10 @@ function build(workDir: string): { app: string; blank: string } {
   const app = join(workDir, 'app');
   const blank = join(workDir, 'blank');
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', app, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '-c', 'bench/blank/vite.config.ts', '--outDir', blank, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '-c', 'bench/blank/vite.config.ts', '--outDir', blank, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   return { app, blank };
 }
 
@@ -35,15 +39,43 @@ async function main(): Promise<void> {
   const folders = build(workDir);
   const app = await serveFolder(folders.app);
   const blank = await serveFolder(folders.blank);
-  const context = await chromium.launchPersistentContext(join(workDir, 'profile'), { executablePath: chromiumPath(), headless: true });
+  const context = await chromium.launchPersistentContext(join(workDir, 'profile'), {
+    executablePath: chromiumPath(),
+    headless: true,
+  });
   try {
     const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
     const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
-    const blankStart = await measureStartup(context, blank.url, () => document.querySelector('.bench-ready') !== null, STARTUP_RUNS);
+    const blankStart = await measureStartup(
+      context,
+      blank.url,
+      () => document.querySelector('.bench-ready') !== null,
+      STARTUP_RUNS,
+    );
     console.log('\nStart-up (median of the runs after the first, persistent profile)');
-    console.log(formatComparison({ name: 'Keywell to its home screen drawn', value: appShown.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
-    console.log(formatComparison({ name: 'Keywell to an interactive home screen (first rows from the vault)', value: appStart.medianMs, baselineName: 'blank Ionic page', baseline: blankStart.medianMs, unit: 'ms', aim: 1.5 }));
-    console.log(`JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`);
+    console.log(
+      formatComparison({
+        name: 'Keywell to its home screen drawn',
+        value: appShown.medianMs,
+        baselineName: 'blank Ionic page',
+        baseline: blankStart.medianMs,
+        unit: 'ms',
+        aim: 1.5,
+      }),
+    );
+    console.log(
+      formatComparison({
+        name: 'Keywell to an interactive home screen (first rows from the vault)',
+        value: appStart.medianMs,
+        baselineName: 'blank Ionic page',
+        baseline: blankStart.medianMs,
+        unit: 'ms',
+        aim: 1.5,
+      }),
+    );
+    console.log(
+      `JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`,
+    );
 
     const page = await context.newPage();
     await page.goto(app.url);
@@ -57,10 +89,18 @@ async function main(): Promise<void> {
       inserts: 10000,
       insertRuns: 3,
     });
-    console.log('\nStorage (medians of 7 reads or 3 insert runs, each beside its baseline in the same worker; 3 tags per password, one tag per 10 passwords; [vault size])');
+    console.log(
+      '\nStorage (medians of 7 reads or 3 insert runs, each beside its baseline in the same worker; 3 tags per password, one tag per 10 passwords; [vault size])',
+    );
     console.log(formatTable(figures));
 
-    const screens = await measureScreens(page, { sizes: [1000, 10000], tagsPerPassword: 3, tagCount: (size) => size / 10, keyword: 'user1', runs: 7 });
+    const screens = await measureScreens(page, {
+      sizes: [1000, 10000],
+      tagsPerPassword: 3,
+      tagCount: (size) => size / 10,
+      keyword: 'user1',
+      runs: 7,
+    });
     console.log('\nScreens (medians of 7 runs after a warm-up; "painted" is the end of the frame that shows the answer)');
     console.log(formatTable(screens));
   } finally {

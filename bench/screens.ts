@@ -47,22 +47,61 @@ function sized(name: string, size: number): string {
 export async function measureScreens(page: Page, settings: ScreenSettings): Promise<Comparison[]> {
   const figures: Comparison[] = [];
   for (const size of settings.sizes) {
-    await page.evaluate(async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!), [size, settings.tagCount(size), settings.tagsPerPassword]);
-    const rawAll = Math.min(await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAll' })), await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAllJson' })));
-    const list = await timings(settings.runs, () => page.evaluate(async () => (await window.keywellScreenBench!()).openPasswordList()));
-    figures.push({ name: sized('password list opened, first rows in the page', size), value: list.domMs, baselineName: 'fastest raw read of the rows', baseline: rawAll, unit: 'ms', aim: 2 });
-    figures.push({ name: sized('password list opened, first rows painted', size), value: list.paintedMs, baselineName: 'fastest raw read of the rows', baseline: rawAll, unit: 'ms', aim: 2 });
+    await page.evaluate(
+      async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!),
+      [size, settings.tagCount(size), settings.tagsPerPassword],
+    );
+    const rawAll = Math.min(
+      await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAll' })),
+      await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAllJson' })),
+    );
+    const list = await timings(settings.runs, () =>
+      page.evaluate(async () => (await window.keywellScreenBench!()).openPasswordList()),
+    );
+    figures.push({
+      name: sized('password list opened, first rows in the page', size),
+      value: list.domMs,
+      baselineName: 'fastest raw read of the rows',
+      baseline: rawAll,
+      unit: 'ms',
+      aim: 2,
+    });
+    figures.push({
+      name: sized('password list opened, first rows painted', size),
+      value: list.paintedMs,
+      baselineName: 'fastest raw read of the rows',
+      baseline: rawAll,
+      unit: 'ms',
+      aim: 2,
+    });
 
     const rawLike = await medianOf(settings.runs, () => rawRead(page, { kind: 'rawKeywords', keyword: settings.keyword }));
     await page.evaluate(async () => (await window.keywellScreenBench!()).openSearch());
     const search = await timings(settings.runs, async () => {
-      const timing = await page.evaluate(async (keyword) => (await window.keywellScreenBench!()).typeSearch(keyword), settings.keyword);
+      const timing = await page.evaluate(
+        async (keyword) => (await window.keywellScreenBench!()).typeSearch(keyword),
+        settings.keyword,
+      );
       await page.evaluate(async () => (await window.keywellScreenBench!()).clearSearch());
       return timing;
     });
     await page.evaluate(async () => (await window.keywellScreenBench!()).closeSearch());
-    figures.push({ name: sized(`search keystroke '${settings.keyword}', results in the page`, size), value: search.domMs, baselineName: 'raw LIKE query', baseline: rawLike, unit: 'ms', aim: 1.5 });
-    figures.push({ name: sized(`search keystroke '${settings.keyword}', results painted`, size), value: search.paintedMs, baselineName: 'raw LIKE query', baseline: rawLike, unit: 'ms', aim: 1.5 });
+    figures.push({
+      name: sized(`search keystroke '${settings.keyword}', results in the page`, size),
+      value: search.domMs,
+      baselineName: 'raw LIKE query',
+      baseline: rawLike,
+      unit: 'ms',
+      aim: 1.5,
+    });
+    figures.push({
+      name: sized(`search keystroke '${settings.keyword}', results painted`, size),
+      value: search.paintedMs,
+      baselineName: 'raw LIKE query',
+      baseline: rawLike,
+      unit: 'ms',
+      aim: 1.5,
+    });
   }
   return figures;
 }

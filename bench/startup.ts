@@ -13,7 +13,12 @@ export interface StartupResult {
  * Opens `url` `runs` times in the persistent context, each time in a fresh
  * tab, and takes the time from navigation start until `isReady` holds.
  */
-export async function measureStartup(context: BrowserContext, url: string, isReady: () => boolean, runs: number): Promise<StartupResult> {
+export async function measureStartup(
+  context: BrowserContext,
+  url: string,
+  isReady: () => boolean,
+  runs: number,
+): Promise<StartupResult> {
   const runsMs: number[] = [];
   let startupJsGzipBytes = 0;
   for (let run = 0; run < runs; run++) {
@@ -22,7 +27,12 @@ export async function measureStartup(context: BrowserContext, url: string, isRea
     if (run === 0) {
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) {
-          scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+          scripts.push(
+            response.body().then(
+              (body) => gzipSync(body).length,
+              () => 0,
+            ),
+          );
         }
       });
     }

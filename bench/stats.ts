@@ -24,10 +24,20 @@ export function formatTable(comparisons: readonly Comparison[]): string {
   const rows = comparisons.map((c) => {
     const ratio = c.value / c.baseline;
     const aim = c.aim === undefined ? '' : `≤ ${c.aim}× ${ratio <= c.aim ? 'met' : 'NOT met'}`;
-    return [c.name, `${c.value.toFixed(1)} ${c.unit}`, `${c.baseline.toFixed(1)} ${c.unit}  ${c.baselineName}`, `${ratio.toFixed(2)}×`, aim];
+    return [
+      c.name,
+      `${c.value.toFixed(1)} ${c.unit}`,
+      `${c.baseline.toFixed(1)} ${c.unit}  ${c.baselineName}`,
+      `${ratio.toFixed(2)}×`,
+      aim,
+    ];
   });
   const header = ['figure', 'value', 'baseline', 'ratio', 'aim'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
-  const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 1 || column === 3 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join('  ').trimEnd();
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, column) => (column === 1 || column === 3 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!)))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((width) => '─'.repeat(width))), ...rows.map(line)].join('\n');
 }

@@ -13,7 +13,6 @@ export interface StorageSettings {
   insertRuns: number;
 }
 
-
 function read(page: Page, what: Read): Promise<Timed> {
   return page.evaluate(async (r) => (await window.keywellBench!()).read(r), what);
 }
@@ -23,7 +22,12 @@ function read(page: Page, what: Read): Promise<Timed> {
  * of both, alternating which goes first so neither always runs on a colder
  * cache; both must yield the same number of rows.
  */
-async function compareReads(page: Page, value: Read, baseline: Read, runs: number): Promise<{ value: number; baseline: number; rows: number }> {
+async function compareReads(
+  page: Page,
+  value: Read,
+  baseline: Read,
+  runs: number,
+): Promise<{ value: number; baseline: number; rows: number }> {
   const valueMs: number[] = [];
   const baselineMs: number[] = [];
   const first = await read(page, value);
@@ -58,7 +62,10 @@ function sized(name: string, size: number): string {
 export async function measureStorage(page: Page, settings: StorageSettings): Promise<Comparison[]> {
   const figures: Comparison[] = [];
   for (const size of settings.sizes) {
-    await page.evaluate(async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!), [size, settings.tagCount(size), settings.tagsPerPassword]);
+    await page.evaluate(
+      async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!),
+      [size, settings.tagCount(size), settings.tagsPerPassword],
+    );
     await page.evaluate(async () => (await window.keywellBench!()).makePlainCopy());
     const runs = settings.readRuns;
 
@@ -66,9 +73,21 @@ export async function measureStorage(page: Page, settings: StorageSettings): Pro
     const fastestRaw: Read = rawAll.value <= rawAll.baseline ? { kind: 'rawAll' } : { kind: 'rawAllJson' };
     const fastestName = fastestRaw.kind === 'rawAll' ? 'raw SELECT, rows as arrays' : 'raw SELECT as one JSON text';
     const all = await compareReads(page, { kind: 'queryAll' }, fastestRaw, runs);
-    figures.push({ name: sized('PasswordDao.queryAll', size), value: all.value, baselineName: fastestName, baseline: all.baseline, unit: 'ms', aim: 1.5 });
+    figures.push({
+      name: sized('PasswordDao.queryAll', size),
+      value: all.value,
+      baselineName: fastestName,
+      baseline: all.baseline,
+      unit: 'ms',
+      aim: 1.5,
+    });
 
-    const keywords = await compareReads(page, { kind: 'keywords', keyword: settings.keyword }, { kind: 'rawKeywords', keyword: settings.keyword }, runs);
+    const keywords = await compareReads(
+      page,
+      { kind: 'keywords', keyword: settings.keyword },
+      { kind: 'rawKeywords', keyword: settings.keyword },
+      runs,
+    );
     figures.push({
       name: sized(`PasswordDao.queryAllWithKeywords '${settings.keyword}' (${keywords.rows} rows)`, size),
       value: keywords.value,
@@ -79,7 +98,14 @@ export async function measureStorage(page: Page, settings: StorageSettings): Pro
     });
 
     const encryption = await compareReads(page, { kind: 'rawAll' }, { kind: 'rawAllPlain' }, runs);
-    figures.push({ name: sized('raw SELECT on the encrypted vault', size), value: encryption.value, baselineName: 'same on an unencrypted copy', baseline: encryption.baseline, unit: 'ms', aim: 1.2 });
+    figures.push({
+      name: sized('raw SELECT on the encrypted vault', size),
+      value: encryption.value,
+      baselineName: 'same on an unencrypted copy',
+      baseline: encryption.baseline,
+      unit: 'ms',
+      aim: 1.2,
+    });
   }
   const inserts = await compareInserts(page, settings.inserts, settings.insertRuns);
   figures.push({

@@ -23,7 +23,10 @@ describe('build settings', () => {
   });
 
   it('takes the environment before the env file, as given', () => {
-    const settings = loadBuildSettings({ KEYWELL_DB_PASSPHRASE: VALID, KEYWELL_KV_CRYPT_KEY: VALID, KEYWELL_ABOUT_WEBSITE: 'https://example.org' }, tempEnvFile());
+    const settings = loadBuildSettings(
+      { KEYWELL_DB_PASSPHRASE: VALID, KEYWELL_KV_CRYPT_KEY: VALID, KEYWELL_ABOUT_WEBSITE: 'https://example.org' },
+      tempEnvFile(),
+    );
     expect(settings).toMatchObject({ dbPassphrase: VALID, kvCryptKey: VALID, aboutWebsite: 'https://example.org' });
   });
 

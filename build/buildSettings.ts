@@ -61,7 +61,8 @@ export function loadBuildSettings(env: NodeJS.ProcessEnv, envFile: string): Buil
     let value = read(name);
     if (value === undefined || value === '') {
       value = generateKey();
-      if (!existsSync(envFile)) writeFileSync(envFile, '# Generated build settings: keep this file to read existing data.\n', { mode: 0o600 });
+      if (!existsSync(envFile))
+        writeFileSync(envFile, '# Generated build settings: keep this file to read existing data.\n', { mode: 0o600 });
       appendFileSync(envFile, `${name}=${value}\n`);
     }
     checkKey(name, value);

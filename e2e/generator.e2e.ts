@@ -30,7 +30,10 @@ async function dragSlider(page: Page, generator: Locator, end: 'min' | 'max'): P
 test('the slider ends give passwords of exactly 8 and 60 characters', async ({ page }) => {
   const generator = await openGeneratorTab(page);
   await expect(generator.locator('.kw-generator__password')).toHaveText(/^.{12}$/);
-  for (const [end, length] of [['max', 60], ['min', 8]] as const) {
+  for (const [end, length] of [
+    ['max', 60],
+    ['min', 8],
+  ] as const) {
     await dragSlider(page, generator, end);
     await expect(generator.getByText(`Length:${length}`)).toBeVisible();
     expect(await shownPassword(generator)).toHaveLength(length);
@@ -87,7 +90,7 @@ test.describe('create mode, from the edit page', () => {
     return { edit: page.locator('.kw-password-edit-page'), generator };
   }
 
-  test('Done fills the edit page\'s password field with the shown password', async ({ page }) => {
+  test("Done fills the edit page's password field with the shown password", async ({ page }) => {
     const { edit, generator } = await openFromEditPage(page);
     const shown = await shownPassword(generator);
     await generator.getByRole('button', { name: 'Done' }).click();
@@ -95,7 +98,7 @@ test.describe('create mode, from the edit page', () => {
     await expect(edit.getByLabel('Password', { exact: true })).toHaveValue(shown);
   });
 
-  test('back leaves the edit page\'s password field unchanged', async ({ page }) => {
+  test("back leaves the edit page's password field unchanged", async ({ page }) => {
     const { edit, generator } = await openFromEditPage(page);
     await generator.locator('ion-back-button').click();
     await expect(generator).toHaveCount(0);

@@ -19,7 +19,9 @@ const COUNT_ROWS =
 const COMMITTED_STATE = [{ rows: COMMITTED_ROWS, uncommitted: 0, rewritten: 0 }];
 
 async function exportFile(page: Page, path: string): Promise<Buffer> {
-  return Buffer.from(await page.evaluate(async (file) => Array.from((await window.keywellHost!.storage.exportFile(file)).values()), path));
+  return Buffer.from(
+    await page.evaluate(async (file) => Array.from((await window.keywellHost!.storage.exportFile(file)).values()), path),
+  );
 }
 
 async function openVault(page: Page): Promise<void> {
@@ -31,10 +33,16 @@ async function openVault(page: Page): Promise<void> {
 // SQLite never takes the journal for a hot one, or stops its playback at the first journal header the cipher layer mangled.
 test('a vault left by a tab killed in the middle of a transaction opens with its last committed state', async ({ page }) => {
   await openVault(page);
-  await page.evaluate(async ([rows, length]) => (await window.keywellBench!()).addPasswords('Committed', rows!, length!), [COMMITTED_ROWS, NOTES_LENGTH]);
+  await page.evaluate(
+    async ([rows, length]) => (await window.keywellBench!()).addPasswords('Committed', rows!, length!),
+    [COMMITTED_ROWS, NOTES_LENGTH],
+  );
   expect(await readWithSqlcipher(await exportFile(page, VAULT_FILE), passphrase, COUNT_ROWS)).toEqual(COMMITTED_STATE);
 
-  await page.evaluate(async ([rows, length]) => (await window.keywellBench!()).writeWithoutCommit(rows!, length!), [UNCOMMITTED_ROWS, NOTES_LENGTH]);
+  await page.evaluate(
+    async ([rows, length]) => (await window.keywellBench!()).writeWithoutCommit(rows!, length!),
+    [UNCOMMITTED_ROWS, NOTES_LENGTH],
+  );
   // The vault file alone no longer holds the committed state: only its journal can bring it back.
   expect((await exportFile(page, JOURNAL_FILE)).length).toBeGreaterThan(0);
   const [midTransaction] = await readWithSqlcipher(await exportFile(page, VAULT_FILE), passphrase, COUNT_ROWS);

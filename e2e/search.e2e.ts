@@ -32,7 +32,6 @@ async function createTag(page: Page, title: string): Promise<void> {
   await expect(edit).toHaveCount(0);
 }
 
-
 async function openPasswordSearch(page: Page, list: Locator): Promise<void> {
   await list.locator('.kw-static-search').click();
   await expect(searchField(page)).toBeFocused();

@@ -4,7 +4,10 @@ import { openApp } from './fixtures';
 const STORE_FILE = '/documents/mmkv/keywell.kv';
 
 async function exportFile(page: Page, path: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (file) => Array.from((await window.keywellHost!.storage.exportFile(file)).values()), path);
+  const bytes = await page.evaluate(
+    async (file) => Array.from((await window.keywellHost!.storage.exportFile(file)).values()),
+    path,
+  );
   return Buffer.from(bytes);
 }
 
@@ -12,7 +15,9 @@ test('the settings store file never holds a stored text in the clear', async ({ 
   await openApp(page);
   await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
   const marker = 'keywell-marker-7f3a9c-清晰可见';
-  expect(await page.evaluate((value) => window.keywellHost!.storage.writeText('setting_password_hint', value), marker)).toBe(true);
+  expect(await page.evaluate((value) => window.keywellHost!.storage.writeText('setting_password_hint', value), marker)).toBe(
+    true,
+  );
   expect(await page.evaluate(() => window.keywellHost!.storage.listFiles())).toContain(STORE_FILE);
 
   const raw = await exportFile(page, STORE_FILE);

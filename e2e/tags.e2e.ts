@@ -15,8 +15,6 @@ async function openTagTab(page: Page): Promise<void> {
   await expect(tagList(page).locator('.title-large')).toHaveText('TAG');
 }
 
-
-
 const tagCell = (page: Page, title: string) => tagList(page).locator('.kw-tag-cell', { hasText: title });
 
 async function saveTagTitle(page: Page, title: string): Promise<void> {

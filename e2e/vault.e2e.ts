@@ -103,7 +103,9 @@ test('after "Edit" the row keeps its old title until the next load', async ({ pa
   await expect(row(home(page), 'Post')).toHaveCount(0);
 });
 
-test('a binned record is listed in the bin with "Restore", ignores taps, and reappears in the home tab once restored', async ({ page }) => {
+test('a binned record is listed in the bin with "Restore", ignores taps, and reappears in the home tab once restored', async ({
+  page,
+}) => {
   await openApp(page);
   await createRecord(page, 'Mail', 'me', 'hunter2');
   await moveToBin(page, 'Mail');
@@ -159,7 +161,9 @@ test('the detail page masks the password, copies the real one on a tap, and the 
   await expect(passwordRow).toContainText('hunter2');
 });
 
-test('ten thousand records open with only the rows near the screen in the page, and the last one is reachable', async ({ page }) => {
+test('ten thousand records open with only the rows near the screen in the page, and the last one is reachable', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await openApp(page);
   await page.evaluate(async () => (await window.keywellBench!()).seed(10_000, 100, 3));

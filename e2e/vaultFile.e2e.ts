@@ -30,5 +30,7 @@ test('records written in the app survive a reload and live in a real SQLCipher 4
 
   const rows = await readWithSqlcipher(bytes, passphrase, 'SELECT title, account, password, tags, isDeleted FROM password');
   expect(rows).toEqual([{ title: 'Mail', account: 'ada@example.org', password: 'kw-secret-9d1e', tags: '[]', isDeleted: 0 }]);
-  await expect(readWithSqlcipher(bytes, `${passphrase.slice(1)}x`, 'SELECT count(*) FROM password')).rejects.toThrow(/file is not a database/);
+  await expect(readWithSqlcipher(bytes, `${passphrase.slice(1)}x`, 'SELECT count(*) FROM password')).rejects.toThrow(
+    /file is not a database/,
+  );
 });

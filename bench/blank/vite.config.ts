@@ -7,5 +7,10 @@ export default defineConfig({
   root: import.meta.dirname,
   base: './',
   plugins: [react()],
-  build: { target: 'es2022', outDir: '../../dist-bench-blank', emptyOutDir: true, rolldownOptions: { treeshake: { moduleSideEffects } } },
+  build: {
+    target: 'es2022',
+    outDir: '../../dist-bench-blank',
+    emptyOutDir: true,
+    rolldownOptions: { treeshake: { moduleSideEffects } },
+  },
 });

@@ -19,8 +19,7 @@ export interface Timed {
 
 /** The reads the benchmark compares; `raw…` ones are baselines that take the rows as the engine returns them. */
 export type Read =
-  | { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' }
-  | { kind: 'keywords' | 'rawKeywords'; keyword: string };
+  { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' } | { kind: 'keywords' | 'rawKeywords'; keyword: string };
 
 export interface BenchHooks {
   /** Empties the vault and fills it in one transaction: `count` passwords, each holding `tagsPerPassword` of `tagCount` tags. */
@@ -57,7 +56,8 @@ const PLAIN_FILE = '/bench/plain.db';
 const KEYWORD_SQL =
   'SELECT * FROM "password" WHERE  (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?) AND isDeleted = 0 LIMIT ?';
 const KEYWORD_LIMIT = 1000;
-const ALL_COLUMNS = 'id, identifier, createMilliseconds, updateMilliseconds, isDeleted, title, account, password, tags, website, notes';
+const ALL_COLUMNS =
+  'id, identifier, createMilliseconds, updateMilliseconds, isDeleted, title, account, password, tags, website, notes';
 const SQLITE_HEADER = 'SQLite format 3\0';
 
 async function vault(): Promise<SqliteDatabase> {
@@ -67,10 +67,15 @@ async function vault(): Promise<SqliteDatabase> {
 }
 
 function benchPassword(index: number, tags: readonly Tag[]): Password {
-  const password = new Password(`Site ${index}`, `user${index}@example.org`, `kw-${index.toString(36)}-${crypto.randomUUID().slice(0, 8)}`, {
-    website: `https://site${index}.example.com`,
-    notes: `Notes for site ${index}`,
-  });
+  const password = new Password(
+    `Site ${index}`,
+    `user${index}@example.org`,
+    `kw-${index.toString(36)}-${crypto.randomUUID().slice(0, 8)}`,
+    {
+      website: `https://site${index}.example.com`,
+      notes: `Notes for site ${index}`,
+    },
+  );
   password.tags = tags.map((tag) => tag.clone());
   return password;
 }
@@ -95,7 +100,8 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
   let nextIndex = 0;
   let plainAttached = false;
 
-  const rawCount = async (sql: string, args: readonly (string | number)[] = []) => (await (await vault()).runStatement({ sql, args })).rows.length;
+  const rawCount = async (sql: string, args: readonly (string | number)[] = []) =>
+    (await (await vault()).runStatement({ sql, args })).rows.length;
 
   async function rawJsonCount(): Promise<number> {
     const sql = `SELECT json_group_array(json_array(${ALL_COLUMNS})) FROM password WHERE isDeleted = 0`;
@@ -124,7 +130,9 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
   async function insertAndRemove(count: number, insert: (passwords: Password[]) => Promise<void>): Promise<Timed> {
     const db = await vault();
     const [before] = (await db.runStatement({ sql: 'SELECT ifnull(max(id), 0) FROM password', args: [] })).rows;
-    const passwords = Array.from({ length: count }, (_, k) => benchPassword(nextIndex + k, tagsFor(nextIndex + k, tags, tagsPerPassword)));
+    const passwords = Array.from({ length: count }, (_, k) =>
+      benchPassword(nextIndex + k, tagsFor(nextIndex + k, tags, tagsPerPassword)),
+    );
     nextIndex += count;
     const result = await timed(async () => {
       await insert(passwords);
@@ -176,15 +184,22 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
 
     insertInOneTransaction: (count) =>
       insertAndRemove(count, async (passwords) => {
-        await (await vault()).transaction(async (txn) => {
-          for (const password of passwords) await txn.insert(password.getTableName(), password.toJson(), { conflictAlgorithm: 'replace' });
+        await (
+          await vault()
+        ).transaction(async (txn) => {
+          for (const password of passwords)
+            await txn.insert(password.getTableName(), password.toJson(), { conflictAlgorithm: 'replace' });
         });
       }),
 
     async addPasswords(prefix, count, notesLength) {
-      await (await vault()).transaction(async (txn) => {
+      await (
+        await vault()
+      ).transaction(async (txn) => {
         for (let index = 1; index <= count; index++) {
-          const password = new Password(`${prefix} ${index}`, 'crash@example.org', 'kw-committed', { notes: 'x'.repeat(notesLength) });
+          const password = new Password(`${prefix} ${index}`, 'crash@example.org', 'kw-committed', {
+            notes: 'x'.repeat(notesLength),
+          });
           await txn.insert(password.getTableName(), password.toJson());
         }
       });
@@ -198,7 +213,9 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
         db.transaction(async (txn) => {
           await txn.update(PASSWORD_TABLE, { notes: 'y'.repeat(notesLength) });
           for (let index = 1; index <= count; index++) {
-            const password = new Password(`Uncommitted ${index}`, 'crash@example.org', 'kw-uncommitted', { notes: 'y'.repeat(notesLength) });
+            const password = new Password(`Uncommitted ${index}`, 'crash@example.org', 'kw-uncommitted', {
+              notes: 'y'.repeat(notesLength),
+            });
             await txn.insert(password.getTableName(), password.toJson());
           }
           written();

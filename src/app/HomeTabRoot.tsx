@@ -6,7 +6,9 @@ import { tabTitles, type HomeTab } from './HomeTabs';
 // Only the first tab is on screen at start; the others' code loads when they are first opened.
 const TagListPage = lazy(() => import('../tag/TagListPage').then((module) => ({ default: module.TagListPage })));
 const PasswordGeneratorPageStatefulWidget = lazy(() =>
-  import('../generator/PasswordGeneratorPageStatefulWidget').then((module) => ({ default: module.PasswordGeneratorPageStatefulWidget })),
+  import('../generator/PasswordGeneratorPageStatefulWidget').then((module) => ({
+    default: module.PasswordGeneratorPageStatefulWidget,
+  })),
 );
 const SettingsPageStatefulWidget = lazy(() =>
   import('../settings/SettingsPageStatefulWidget').then((module) => ({ default: module.SettingsPageStatefulWidget })),

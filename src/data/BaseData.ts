@@ -44,7 +44,6 @@ export abstract class BaseData {
       isDeleted: this.isDeleted,
     };
   }
-
 }
 
 /** The stored identity, timestamps and bin flag of a row; a value of the wrong kind is a type error. */

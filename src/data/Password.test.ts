@@ -86,7 +86,12 @@ describe('Password', () => {
 
   it('takes identity, timestamps and flag from the row', async () => {
     const row = { ...rowWithTags('[]'), identifier: 'p-1', createMilliseconds: 5n, updateMilliseconds: 6, isDeleted: 1 };
-    expect(await Password.formMap(row)).toMatchObject({ identifier: 'p-1', createMilliseconds: 5, updateMilliseconds: 6, isDeleted: 1 });
+    expect(await Password.formMap(row)).toMatchObject({
+      identifier: 'p-1',
+      createMilliseconds: 5,
+      updateMilliseconds: 6,
+      isDeleted: 1,
+    });
   });
 
   it('resolves many rows with the same tags as one lookup per identifier would', async () => {

@@ -28,7 +28,13 @@ export class Password extends BaseData {
   website: string;
   notes: string;
 
-  constructor(title: string, account: string, password: string, { notes = '', website = '' }: PasswordOptions = {}, stored?: BaseDataMap) {
+  constructor(
+    title: string,
+    account: string,
+    password: string,
+    { notes = '', website = '' }: PasswordOptions = {},
+    stored?: BaseDataMap,
+  ) {
     super(stored);
     this.title = title;
     this.account = account;
@@ -71,7 +77,13 @@ export class Password extends BaseData {
 
   private static parse(map: ColumnMap): ParsedPassword {
     const options = { website: readText(map, 'website'), notes: readText(map, 'notes') };
-    const password = new Password(readText(map, 'title'), readText(map, 'account'), readText(map, 'password'), options, readBaseMap(map));
+    const password = new Password(
+      readText(map, 'title'),
+      readText(map, 'account'),
+      readText(map, 'password'),
+      options,
+      readBaseMap(map),
+    );
     return { password, tagIdentifiers: decodeTagIdentifiers(map['tags']) };
   }
 }

@@ -36,7 +36,13 @@ describe('Tag', () => {
 
   it('reads a stored row, ignoring its row id', () => {
     const tag = Tag.formMap(storedMap);
-    expect(tag.toJson()).toEqual({ identifier: 'tag-1', createMilliseconds: 10, updateMilliseconds: 20, isDeleted: 0, title: 'Work' });
+    expect(tag.toJson()).toEqual({
+      identifier: 'tag-1',
+      createMilliseconds: 10,
+      updateMilliseconds: 20,
+      isDeleted: 0,
+      title: 'Work',
+    });
     expect(Tag.fromMaps([storedMap, { ...storedMap, identifier: 'tag-2' }]).map((t) => t.identifier)).toEqual(['tag-1', 'tag-2']);
   });
 

@@ -6,8 +6,7 @@ import { UserDatabase } from './UserDatabase';
 
 const TABLE = tableNameOf(Password.CLASS_NAME);
 const KEYWORD_LIMIT = 1000;
-const KEYWORD_WHERE =
-  ' (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?)';
+const KEYWORD_WHERE = ' (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?)';
 
 export class PasswordDao extends AbsDao<Password> {
   private static instance: PasswordDao | undefined;

@@ -65,4 +65,3 @@ export class TagDao extends AbsDao<Tag> {
     return AbsDao.updateRow(tag);
   }
 }
-

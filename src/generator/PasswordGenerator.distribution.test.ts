@@ -11,7 +11,12 @@ import { PasswordGenerator } from './PasswordGenerator';
  */
 const CHI_SQUARE_BOUND_P_1E8: Readonly<Record<number, number>> = { 2: 36.85, 3: 40.13, 4: 43.08, 9: 55.45, 25: 86.65 };
 
-const CLASSES = { digits: '0123456789', symbols: '!@%&*', lower: 'abcdefghijklmnopqrstuvwxyz', upper: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' };
+const CLASSES = {
+  digits: '0123456789',
+  symbols: '!@%&*',
+  lower: 'abcdefghijklmnopqrstuvwxyz',
+  upper: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+};
 type ClassName = keyof typeof CLASSES;
 const ALL_CLASSES = Object.keys(CLASSES) as ClassName[];
 
@@ -67,7 +72,7 @@ function sample(classes: readonly ClassName[]): string {
   return parts.join('');
 }
 
-describe('the generator\'s distribution', () => {
+describe("the generator's distribution", () => {
   it.each([{ classes: ALL_CLASSES }, { classes: ['digits', 'symbols', 'lower'] as ClassName[] }])(
     'with $classes picks each class, then each character of it, equally often',
     ({ classes }) => {

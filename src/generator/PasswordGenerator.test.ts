@@ -8,7 +8,12 @@ function config(length: number, classes: Partial<Classes> = {}): GeneratorConfig
   return Object.assign(new GeneratorConfig(), { length }, classes);
 }
 
-const allOff: Classes = { containsUpperLetters: false, containsLowerLetters: false, containsDigits: false, containsSymbols: false };
+const allOff: Classes = {
+  containsUpperLetters: false,
+  containsLowerLetters: false,
+  containsDigits: false,
+  containsSymbols: false,
+};
 
 describe('GeneratorConfig', () => {
   it('starts at length 12 with every class on', () => {

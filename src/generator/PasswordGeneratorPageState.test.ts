@@ -18,7 +18,12 @@ vi.mock('../platform/Platform', () => ({
 const openEditPage = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 vi.mock('../password/PasswordEditPageStatefulWidget', () => ({ PasswordEditPageStatefulWidget: { open: openEditPage } }));
 
-const CLASS_SWITCHES: GeneratorClassSwitch[] = ['containsUpperLetters', 'containsLowerLetters', 'containsDigits', 'containsSymbols'];
+const CLASS_SWITCHES: GeneratorClassSwitch[] = [
+  'containsUpperLetters',
+  'containsLowerLetters',
+  'containsDigits',
+  'containsSymbols',
+];
 
 function page(isTabMode: boolean): GeneratorPageObject {
   return { isTabMode, config: new GeneratorConfig(), currentPassword: '' };

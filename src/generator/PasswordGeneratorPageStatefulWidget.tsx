@@ -15,7 +15,10 @@ export interface PasswordGeneratorPageStatefulWidgetProps {
  * The generator page object. Its options and password live here, so the
  * generator tab keeps them for as long as the home screen keeps the tab.
  */
-export class PasswordGeneratorPageStatefulWidget extends Component<PasswordGeneratorPageStatefulWidgetProps> implements GeneratorPageObject {
+export class PasswordGeneratorPageStatefulWidget
+  extends Component<PasswordGeneratorPageStatefulWidgetProps>
+  implements GeneratorPageObject
+{
   readonly config = new GeneratorConfig();
   currentPassword = '';
 

@@ -4,7 +4,12 @@ import { platform } from '../platform/Platform';
 import { AppMMKV } from './AppMMKV';
 import type { KVValueType } from './KVStorage';
 
-type RoundTrip = [KVValueType, unknown, (store: AppMMKV, key: string) => Promise<boolean>, (store: AppMMKV, key: string) => unknown];
+type RoundTrip = [
+  KVValueType,
+  unknown,
+  (store: AppMMKV, key: string) => Promise<boolean>,
+  (store: AppMMKV, key: string) => unknown,
+];
 
 // The write is checked before its promise settles: it happens at the call.
 const ROUND_TRIPS: RoundTrip[] = [

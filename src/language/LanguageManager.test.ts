@@ -40,11 +40,35 @@ async function startUp(stored: string | undefined, reply: string | PlatformExcep
 
 describe('language at start-up', () => {
   it.each([
-    { stored: undefined, reply: 'zh,CN', locale: { languageCode: 'zh', countryCode: 'CN' }, table: '密码', storedAfter: 'system' },
-    { stored: undefined, reply: 'en,', locale: { languageCode: 'en', countryCode: '' }, table: 'Password', storedAfter: 'system' },
-    { stored: undefined, reply: 'fr,FR', locale: { languageCode: 'fr', countryCode: 'FR' }, table: 'Password', storedAfter: 'system' },
+    {
+      stored: undefined,
+      reply: 'zh,CN',
+      locale: { languageCode: 'zh', countryCode: 'CN' },
+      table: '密码',
+      storedAfter: 'system',
+    },
+    {
+      stored: undefined,
+      reply: 'en,',
+      locale: { languageCode: 'en', countryCode: '' },
+      table: 'Password',
+      storedAfter: 'system',
+    },
+    {
+      stored: undefined,
+      reply: 'fr,FR',
+      locale: { languageCode: 'fr', countryCode: 'FR' },
+      table: 'Password',
+      storedAfter: 'system',
+    },
     { stored: 'system', reply: 'zh,TW', locale: { languageCode: 'zh', countryCode: 'TW' }, table: '密码', storedAfter: 'system' },
-    { stored: 'klingon', reply: 'zh,CN', locale: { languageCode: 'zh', countryCode: 'CN' }, table: '密码', storedAfter: 'system' },
+    {
+      stored: 'klingon',
+      reply: 'zh,CN',
+      locale: { languageCode: 'zh', countryCode: 'CN' },
+      table: '密码',
+      storedAfter: 'system',
+    },
   ])('stored $stored, host $reply → $table', async ({ stored, reply, locale, table, storedAfter }) => {
     await startUp(stored, reply);
     expect(AppManager.getInstance().locale).toEqual(locale);

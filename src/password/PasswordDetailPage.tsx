@@ -30,12 +30,20 @@ function EyeButton({ state }: { state: _PasswordDetailPageState }): ReactNode {
   );
 }
 
-function fieldRows(state: _PasswordDetailPageState, l: ReturnType<typeof useAppLocalizations>): { key: string; row: ReactNode }[] {
+function fieldRows(
+  state: _PasswordDetailPageState,
+  l: ReturnType<typeof useAppLocalizations>,
+): { key: string; row: ReactNode }[] {
   const password = state.password;
   const plain = (key: string, label: string, value: string) =>
     value === ''
       ? []
-      : [{ key, row: AppCupertinoWidgets.buildItemContainer(label, false, { rightValue: value, onTap: () => state.copy(value) }) }];
+      : [
+          {
+            key,
+            row: AppCupertinoWidgets.buildItemContainer(label, false, { rightValue: value, onTap: () => state.copy(value) }),
+          },
+        ];
   const passwordRow =
     password.password === ''
       ? []
@@ -56,7 +64,12 @@ function fieldRows(state: _PasswordDetailPageState, l: ReturnType<typeof useAppL
   const notesRow =
     password.notes === ''
       ? []
-      : [{ key: 'notes', row: AppCupertinoWidgets.buildMoreContentItemContainer(l.notes, password.notes, () => state.copy(password.notes)) }];
+      : [
+          {
+            key: 'notes',
+            row: AppCupertinoWidgets.buildMoreContentItemContainer(l.notes, password.notes, () => state.copy(password.notes)),
+          },
+        ];
   return [
     ...plain('title', l.title, password.title),
     ...plain('account', l.username, password.account),
@@ -88,7 +101,11 @@ function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; p
   return (
     <PageScaffold
       title={state.password.title}
-      trailing={<div className="kw-password-detail__edit">{AppCupertinoWidgets.buildRightActionMenu(l.edit, () => void state.edit())}</div>}
+      trailing={
+        <div className="kw-password-detail__edit">
+          {AppCupertinoWidgets.buildRightActionMenu(l.edit, () => void state.edit())}
+        </div>
+      }
       className="kw-password-detail-page"
     >
       {fieldRows(state, l).map(({ key, row }, index) => (

@@ -44,14 +44,17 @@ describe('_PasswordEditPageState saving', () => {
     ['Mail', 'me', '', 'Please enter the password'],
   ];
 
-  it.each(refusals)('title %j, account %j, password %j shows "%s" and stores nothing', async (title, account, password, toast) => {
-    const { state, route } = await openEditPage();
-    fill(state, title, account, password);
-    await state._savePassword();
-    expect(platform.toasts).toEqual([toast]);
-    expect(route.results).toEqual([]);
-    expect(await PasswordDao.queryAll()).toEqual([]);
-  });
+  it.each(refusals)(
+    'title %j, account %j, password %j shows "%s" and stores nothing',
+    async (title, account, password, toast) => {
+      const { state, route } = await openEditPage();
+      fill(state, title, account, password);
+      await state._savePassword();
+      expect(platform.toasts).toEqual([toast]);
+      expect(route.results).toEqual([]);
+      expect(await PasswordDao.queryAll()).toEqual([]);
+    },
+  );
 
   it('stores a new record made of blanks and closes with it', async () => {
     const { state, route } = await openEditPage();
@@ -93,7 +96,9 @@ describe('_PasswordEditPageState opening', () => {
       const { state } = await openEditPage(args);
       expect(state._password.password).toBe(password);
       expect(state.passwordController.text).toBe(password);
-      expect(state._password.tags.map((tag) => [tag.identifier, tag.title, tag === work])).toEqual([[work.identifier, 'Work', false]]);
+      expect(state._password.tags.map((tag) => [tag.identifier, tag.title, tag === work])).toEqual([
+        [work.identifier, 'Work', false],
+      ]);
     }
   });
 
@@ -103,7 +108,12 @@ describe('_PasswordEditPageState opening', () => {
     const shown = new Password('Stale', 'x', 'y');
     shown.identifier = stored.identifier;
     const { state } = await openEditPage({ password: shown });
-    expect([state.isLoading, state.title, state._password.account, state.titleController.text]).toEqual([false, 'Mail', 'me', 'Mail']);
+    expect([state.isLoading, state.title, state._password.account, state.titleController.text]).toEqual([
+      false,
+      'Mail',
+      'me',
+      'Mail',
+    ]);
   });
 
   it('a record that is gone (or binned) opens as an empty record that still offers "Delete"', async () => {

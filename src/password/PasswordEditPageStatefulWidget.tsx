@@ -23,7 +23,12 @@ function TagRow({ state, tag, index }: { state: _PasswordEditPageState; tag: Tag
       actions={[{ text: `${l.delete} `, tone: 'destructive', onTap: (handle) => void state.removeTag(index, handle) }]}
     >
       <div className="kw-password-edit__tag">
-        <button type="button" className="kw-password-edit__minus" aria-label={l.removeTagLabel} onClick={() => state.openTagActions(tag)}>
+        <button
+          type="button"
+          className="kw-password-edit__minus"
+          aria-label={l.removeTagLabel}
+          onClick={() => state.openTagActions(tag)}
+        >
           <AppIcon icon={removeCircle} size={24} color={AppColors.systemRed} />
         </button>
         <span className="kw-password-edit__tag-title">{tag.title}</span>
@@ -94,7 +99,13 @@ function EditForm({ state }: { state: _PasswordEditPageState }): ReactNode {
   );
 }
 
-function PasswordEditPageView({ route, args }: { route: PageRoute<PasswordEditResult>; args: PasswordEditPageArguments }): ReactNode {
+function PasswordEditPageView({
+  route,
+  args,
+}: {
+  route: PageRoute<PasswordEditResult>;
+  args: PasswordEditPageArguments;
+}): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _PasswordEditPageState(args, route));
   return (
@@ -114,4 +125,3 @@ export class PasswordEditPageStatefulWidget {
     return context.push<PasswordEditResult>((route) => <PasswordEditPageView route={route} args={args} />);
   }
 }
-

@@ -33,7 +33,13 @@ function EmptyList({ state }: { state: _PasswordListPageState }): ReactNode {
   );
 }
 
-function PasswordListBody({ state, scrollElement }: { state: _PasswordListPageState; scrollElement: HTMLElement | null }): ReactNode {
+function PasswordListBody({
+  state,
+  scrollElement,
+}: {
+  state: _PasswordListPageState;
+  scrollElement: HTMLElement | null;
+}): ReactNode {
   if (state.isLoading) return <CentredActivityIndicator heightLess={150} />;
   if (state.passwords.length === 0) return <EmptyList state={state} />;
   return <PasswordListView state={state} scrollElement={scrollElement} />;

@@ -57,7 +57,11 @@ function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProp
 
 export class SearchPage {
   /** Opens the search for passwords (0), live or in the bin, or for tags (1). */
-  static open(context: NavigatorContext, searchType: SearchType, { isPasswordBin = false }: SearchPageOptions = {}): Promise<void> {
+  static open(
+    context: NavigatorContext,
+    searchType: SearchType,
+    { isPasswordBin = false }: SearchPageOptions = {},
+  ): Promise<void> {
     return context.push<void>((route) => <SearchPageView route={route} searchType={searchType} isPasswordBin={isPasswordBin} />);
   }
 }

@@ -112,7 +112,9 @@ describe('_SearchPageState', () => {
     await asked[0]!.answer(answerFor('bank'));
 
     const announce = () =>
-      BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+      BroadcastCentral.getInstance().sendBroadcastEvent(
+        new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED),
+      );
     announce();
     expect(asked.map((query) => query.keywords)).toEqual(['bank', 'bank']);
     expect(state.results).toEqual([]);
@@ -133,7 +135,9 @@ describe('_SearchPageState', () => {
   ] as const)('asks the store of %s', (_scope, searchType, isPasswordBin, expected) => {
     const { state, asked } = open(searchType, isPasswordBin);
     state._search(' ');
-    expect(asked.map(({ kind, keywords, isDeleted }) => ({ kind, keywords, isDeleted }))).toEqual([{ ...expected, keywords: ' ' }]);
+    expect(asked.map(({ kind, keywords, isDeleted }) => ({ kind, keywords, isDeleted }))).toEqual([
+      { ...expected, keywords: ' ' },
+    ]);
   });
 
   it('leaves the searching flag set when the query fails', async () => {

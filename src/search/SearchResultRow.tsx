@@ -42,5 +42,9 @@ function TagResult({ state, tag }: { state: _SearchPageState; tag: Tag }): React
 
 /** One found record in its swipe cell: a password or a tag. */
 export function SearchResultRow({ state, record }: { state: _SearchPageState; record: SearchRecord }): ReactNode {
-  return _SearchPageState.isPassword(record) ? <PasswordResult state={state} password={record} /> : <TagResult state={state} tag={record} />;
+  return _SearchPageState.isPassword(record) ? (
+    <PasswordResult state={state} password={record} />
+  ) : (
+    <TagResult state={state} tag={record} />
+  );
 }

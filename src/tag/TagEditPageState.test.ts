@@ -97,7 +97,9 @@ describe('_TagEditPageState', () => {
       const work = await storeTag('Work');
       const heard: string[] = [];
       const receiver = (event: { action: string }) => void heard.push(event.action);
-      BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
+      BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [
+        BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED,
+      ]);
       const { state, route } = await openEditPage(work);
       navigator.alertAnswers.push('ok');
       await state.delete();
@@ -112,7 +114,10 @@ describe('_TagEditPageState', () => {
       expect(await storedTags()).toEqual([]);
     });
 
-    it.each([['Cancel', 'cancel'], ['dismissed', undefined]])('keeps the tag when the answer is %s', async (_answer, value) => {
+    it.each([
+      ['Cancel', 'cancel'],
+      ['dismissed', undefined],
+    ])('keeps the tag when the answer is %s', async (_answer, value) => {
       const work = await storeTag('Work');
       const { state, route } = await openEditPage(work);
       if (value !== undefined) navigator.alertAnswers.push(value);

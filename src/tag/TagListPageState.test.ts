@@ -32,9 +32,10 @@ async function loadedList(): Promise<_TagListPageState> {
 
 function heardAnnouncements(): string[] {
   const heard: string[] = [];
-  BroadcastCentral.getInstance().registerBroadcastReceiver((event) => void heard.push(event.action), [
-    BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED,
-  ]);
+  BroadcastCentral.getInstance().registerBroadcastReceiver(
+    (event) => void heard.push(event.action),
+    [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED],
+  );
   return heard;
 }
 

@@ -17,7 +17,9 @@ function Graphic({ graphic }: { graphic: LoadingBoxGraphic }) {
   const l = useAppLocalizations();
   if (graphic.kind === 'glyph') {
     const icon = graphic.glyph === 'success' ? checkmarkCircleOutline : closeCircleOutline;
-    return <AppIcon icon={icon} size={graphic.size} color={graphic.color} className={`kw-loading-box__glyph--${graphic.glyph}`} />;
+    return (
+      <AppIcon icon={icon} size={graphic.size} color={graphic.color} className={`kw-loading-box__glyph--${graphic.glyph}`} />
+    );
   }
   if (graphic.style === 'ios') {
     return <IonSpinner name="lines" className="kw-loading-box__spinner" aria-label={l.loadingLabel} />;

@@ -10,7 +10,12 @@ describe('loadingBoxContent', () => {
   });
 
   it('shrinks the glyph to 45 when a text goes under it', () => {
-    const content = loadingBoxContent({ isIosStyle: true, isCalledTip: true, isCallSuccess: true, successText: 'Import Success' });
+    const content = loadingBoxContent({
+      isIosStyle: true,
+      isCalledTip: true,
+      isCallSuccess: true,
+      successText: 'Import Success',
+    });
     expect(content.graphic).toMatchObject({ glyph: 'success', size: 45 });
     expect(content.text).toBe('Import Success');
   });

@@ -17,7 +17,15 @@ export interface PageScaffoldProps {
 }
 
 /** The frame of every page: an iOS navigation bar over a scrolling body. */
-export function PageScaffold({ title, largeTitle = false, leading, trailing, children, contentRef, className }: PageScaffoldProps): ReactNode {
+export function PageScaffold({
+  title,
+  largeTitle = false,
+  leading,
+  trailing,
+  children,
+  contentRef,
+  className,
+}: PageScaffoldProps): ReactNode {
   const start = leading === undefined ? <IonBackButton text="" /> : leading;
   return (
     <IonPage className={className}>

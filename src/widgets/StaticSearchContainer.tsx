@@ -13,7 +13,13 @@ export interface StaticSearchContainerProps {
 export function StaticSearchContainer({ onTap }: StaticSearchContainerProps) {
   const l = useAppLocalizations();
   return (
-    <div className="kw-search-band kw-static-search" role="button" tabIndex={0} onClick={onTap} onKeyDown={activateOnEnter(onTap)}>
+    <div
+      className="kw-search-band kw-static-search"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={activateOnEnter(onTap)}
+    >
       <div className="kw-search-box">
         <AppIcon icon={search} size={24} color={AppColors.tertiaryLabel} className="kw-search-box__icon" />
         <span className="kw-search-box__placeholder">{l.search}</span>

@@ -17,7 +17,10 @@ export function applyInputFormatters(
 /** Keeps only the characters that match `allowed` (a one-character pattern). */
 export function allowCharacters(allowed: RegExp): TextInputFormatter {
   const single = new RegExp(allowed.source, allowed.flags.replace('g', ''));
-  return (_previous, next) => Array.from(next).filter((character) => single.test(character)).join('');
+  return (_previous, next) =>
+    Array.from(next)
+      .filter((character) => single.test(character))
+      .join('');
 }
 
 /** Refuses edits that would make the text longer than `max` characters. */

@@ -30,7 +30,11 @@ export interface DatabaseExecutor {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   /** Yields the row id of the inserted row. */
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number>;
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number>;
   /** Yields the number of rows changed. */
   update(table: string, values: Readonly<Record<string, SqlValue>>, options?: WhereOptions): Promise<number>;
   /** Yields the number of rows deleted. */

@@ -24,9 +24,15 @@ export class SqliteConnection {
     readonly path: string,
   ) {}
 
-  static async open(channel: SqliteChannel, request: ConnectionRequest): Promise<{ connection: SqliteConnection; results: StatementResult[] }> {
+  static async open(
+    channel: SqliteChannel,
+    request: ConnectionRequest,
+  ): Promise<{ connection: SqliteConnection; results: StatementResult[] }> {
     const { path, key, readOnly, statements } = request;
-    const opened = await channel.send({ kind: 'open', path, key, readOnly, statements }, { background: request.background ?? false });
+    const opened = await channel.send(
+      { kind: 'open', path, key, readOnly, statements },
+      { background: request.background ?? false },
+    );
     return { connection: new SqliteConnection(channel, opened.connectionId, path), results: opened.results };
   }
 

@@ -28,7 +28,11 @@ export class SqliteDatabase implements Database {
     return this.executor.rawQuery(sql, args);
   }
 
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number> {
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number> {
     return this.executor.insert(table, values, options);
   }
 

@@ -53,10 +53,16 @@ describe('SqliteDatabaseLayer', () => {
     await (await first.openDatabase(PATH, options())).close();
     const upgrades: [number, number][] = [];
     const second = new SqliteDatabaseLayer(engine);
-    await second.openDatabase(PATH, options({ version: 3, onUpgrade: (_db, from, to) => {
-        upgrades.push([from, to]);
-        return Promise.resolve();
-      }, }));
+    await second.openDatabase(
+      PATH,
+      options({
+        version: 3,
+        onUpgrade: (_db, from, to) => {
+          upgrades.push([from, to]);
+          return Promise.resolve();
+        },
+      }),
+    );
     expect(upgrades).toEqual([[1, 3]]);
   });
 

@@ -16,7 +16,9 @@ async function closeAfterFailure(db: SqliteDatabase, failure: unknown): Promise<
   try {
     await db.close();
   } catch (closeError) {
-    throw new AggregateError([failure, closeError], 'Opening failed and the connection could not be closed', { cause: closeError });
+    throw new AggregateError([failure, closeError], 'Opening failed and the connection could not be closed', {
+      cause: closeError,
+    });
   }
   throw failure;
 }

@@ -9,7 +9,8 @@ const MAX_USER_VERSION = 2 ** 31 - 1;
  */
 export async function applySchemaVersion(db: Database, currentVersion: number, options: OpenDatabaseOptions): Promise<void> {
   const { version } = options;
-  if (!Number.isSafeInteger(version) || version < 1 || version > MAX_USER_VERSION) throw new Error(`Invalid schema version: ${version}`);
+  if (!Number.isSafeInteger(version) || version < 1 || version > MAX_USER_VERSION)
+    throw new Error(`Invalid schema version: ${version}`);
   if (currentVersion === version) return;
   if (currentVersion > version) throw new Error(`${db.path} has schema version ${currentVersion}, newer than ${version}`);
   await db.transaction(async (txn) => {

@@ -20,7 +20,9 @@ export async function runTransaction<T>(run: StatementRunner, action: (txn: Data
     try {
       await run(statement('ROLLBACK'));
     } catch (rollbackError) {
-      throw new AggregateError([error, rollbackError], 'The transaction failed and could not be rolled back', { cause: rollbackError });
+      throw new AggregateError([error, rollbackError], 'The transaction failed and could not be rolled back', {
+        cause: rollbackError,
+      });
     }
     throw error;
   } finally {

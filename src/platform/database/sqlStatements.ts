@@ -23,7 +23,11 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   return { sql, args };
 }
 
-export function insertStatement(table: string, values: Readonly<Record<string, SqlValue>>, conflictAlgorithm?: ConflictAlgorithm): Statement {
+export function insertStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  conflictAlgorithm?: ConflictAlgorithm,
+): Statement {
   const verb = conflictAlgorithm ? `INSERT OR ${conflictAlgorithm.toUpperCase()}` : 'INSERT';
   const columns = Object.keys(values);
   if (columns.length === 0) return { sql: `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
@@ -32,7 +36,11 @@ export function insertStatement(table: string, values: Readonly<Record<string, S
   return { sql: `${verb} INTO ${quoteIdentifier(table)} (${names}) VALUES (${placeholders})`, args: Object.values(values) };
 }
 
-export function updateStatement(table: string, values: Readonly<Record<string, SqlValue>>, options: WhereOptions = {}): Statement {
+export function updateStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  options: WhereOptions = {},
+): Statement {
   const columns = Object.keys(values);
   if (columns.length === 0) throw new Error(`An update of ${table} needs at least one value`);
   const assignments = columns.map((column) => `${quoteIdentifier(column)} = ?`).join(', ');

@@ -65,7 +65,8 @@ describe('SqliteKeyValueStore', () => {
     await store.set('setting_password_hint', { type: 'string', value: 'DistinctiveHint-7f3a' });
     const bytes = Buffer.from(await engine.exportFile(storeFilePath(ROOT)));
     expect(bytes.length).toBeGreaterThan(0);
-    for (const text of ['DistinctiveHint-7f3a', 'setting_password_hint', 'SQLite format 3', CRYPT_KEY]) expect(bytes.includes(text)).toBe(false);
+    for (const text of ['DistinctiveHint-7f3a', 'setting_password_hint', 'SQLite format 3', CRYPT_KEY])
+      expect(bytes.includes(text)).toBe(false);
   });
 
   it('fails with a clear error for a wrong crypt key and leaves the file byte for byte as it was', async () => {
@@ -75,7 +76,9 @@ describe('SqliteKeyValueStore', () => {
     await store.close();
     const before = await engine.exportFile(storeFilePath(ROOT));
 
-    await expect(openStore(engine, `${CRYPT_KEY}x`)).rejects.toThrow(/cannot be read with this crypt key.*file is not a database/);
+    await expect(openStore(engine, `${CRYPT_KEY}x`)).rejects.toThrow(
+      /cannot be read with this crypt key.*file is not a database/,
+    );
 
     expect(await engine.exportFile(storeFilePath(ROOT))).toEqual(before);
     expect((await openStore(engine)).get('a')).toEqual({ type: 'string', value: 'b' });

@@ -16,7 +16,8 @@ export function storeFilePath(rootDir: string): string {
 
 function readEntries(result: StatementResult | undefined): Map<string, StoredValue> {
   const entries = new Map<string, StoredValue>();
-  for (const row of result ? toRows(result) : []) entries.set(String(row['key']), decodeStoredValue(row['type'] ?? null, row['value'] ?? null));
+  for (const row of result ? toRows(result) : [])
+    entries.set(String(row['key']), decodeStoredValue(row['type'] ?? null, row['value'] ?? null));
   return entries;
 }
 

@@ -13,7 +13,13 @@ export function useNavigator(): NavigatorContext {
 }
 
 /** One navigation stack with `root` as its first page. */
-export function NavigatorStack({ root, onReady }: { root: () => ReactNode; onReady?: (navigator: NavigatorContext) => void }): ReactNode {
+export function NavigatorStack({
+  root,
+  onReady,
+}: {
+  root: () => ReactNode;
+  onReady?: (navigator: NavigatorContext) => void;
+}): ReactNode {
   const [navigator, setNavigator] = useState<NavigatorContext>();
   const rootRef = useRef(root);
   // ion-nav resets its whole stack whenever `root` changes: it must keep one identity.

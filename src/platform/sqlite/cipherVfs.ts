@@ -17,6 +17,7 @@ export function registerCipherVfs(sqlite3: Sqlite3, baseVfsName: string): string
   const { capi } = sqlite3;
   if (!hasMultipleCiphersApi(capi)) throw new Error('This SQLite build has no cipher support');
   const rc = capi.sqlite3mc_vfs_create(baseVfsName, 0);
-  if (rc !== capi.SQLITE_OK) throw new Error(`Cannot wrap the "${baseVfsName}" file system in the cipher layer: ${capi.sqlite3_js_rc_str(rc)}`);
+  if (rc !== capi.SQLITE_OK)
+    throw new Error(`Cannot wrap the "${baseVfsName}" file system in the cipher layer: ${capi.sqlite3_js_rc_str(rc)}`);
   return `multipleciphers-${baseVfsName}`;
 }

@@ -31,7 +31,13 @@ export interface OpenVfsFile {
  * own `xOpen`, below any database connection, runs `action` on it and closes it.
  * Memory comes from the engine's scoped allocator and is freed afterwards.
  */
-export function withVfsFile<T>(sqlite3: Sqlite3, vfsName: string, fileName: string | 0, flags: number, action: (opened: OpenVfsFile) => T): T {
+export function withVfsFile<T>(
+  sqlite3: Sqlite3,
+  vfsName: string,
+  fileName: string | 0,
+  flags: number,
+  action: (opened: OpenVfsFile) => T,
+): T {
   const { capi, wasm } = sqlite3;
   const vfsPointer = capi.sqlite3_vfs_find(vfsName);
   if (!vfsPointer) throw new Error(`No VFS named ${vfsName}`);
@@ -43,7 +49,8 @@ export function withVfsFile<T>(sqlite3: Sqlite3, vfsName: string, fileName: stri
     wasm.heap8u().fill(0, file, file + vfs.$szOsFile);
     const name = fileName === 0 ? 0 : wasm.scopedAllocCString(fileName, false);
     const openRc = call<XOpen>(vfs.$xOpen)(vfsPointer, name, file, flags, 0);
-    if (openRc !== capi.SQLITE_OK) throw new Error(`Cannot open ${fileName || 'a file'} in ${vfsName}: ${capi.sqlite3_js_rc_str(openRc)}`);
+    if (openRc !== capi.SQLITE_OK)
+      throw new Error(`Cannot open ${fileName || 'a file'} in ${vfsName}: ${capi.sqlite3_js_rc_str(openRc)}`);
     const methodsPointer = (new capi.sqlite3_file(file) as unknown as FileStruct).$pMethods;
     const methods = new capi.sqlite3_io_methods(methodsPointer) as unknown as IoMethodsStruct;
     try {

@@ -4,7 +4,8 @@ import type { Sqlite3 } from './Sqlite3';
 /** The io methods struct that every file of `vfsName` shares, found by opening a throwaway file. */
 function ioMethodsOf(sqlite3: Sqlite3, vfsName: string): number {
   const { capi } = sqlite3;
-  const flags = capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_TEMP_JOURNAL | capi.SQLITE_OPEN_DELETEONCLOSE;
+  const flags =
+    capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_TEMP_JOURNAL | capi.SQLITE_OPEN_DELETEONCLOSE;
   return withVfsFile(sqlite3, vfsName, 0, flags, ({ methodsPointer }) => methodsPointer);
 }
 

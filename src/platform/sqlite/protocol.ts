@@ -60,4 +60,5 @@ export interface SerializedError {
 }
 
 /** Worker to main thread. */
-export type ResponseMessage = { id: number; ok: true; result: SqliteResults[SqliteRequestKind] } | { id: number; ok: false; error: SerializedError };
+export type ResponseMessage =
+  { id: number; ok: true; result: SqliteResults[SqliteRequestKind] } | { id: number; ok: false; error: SerializedError };

@@ -10,7 +10,8 @@ async function vaultBytes(): Promise<Uint8Array> {
   const engine = await NodeSqliteEngine.start();
   const db = await new SqliteDatabaseLayer(engine).openDatabase(PATH, {
     version: 1,
-    onCreate: (txn) => txn.execute('CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL UNIQUE, title TEXT NOT NULL)'),
+    onCreate: (txn) =>
+      txn.execute('CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL UNIQUE, title TEXT NOT NULL)'),
     password: PASSPHRASE,
     singleInstance: true,
   });
@@ -28,11 +29,16 @@ describe('a vault written by the layer', () => {
     expect(text.includes('CREATE TABLE')).toBe(false);
     expect(text.includes("O'Hara")).toBe(false);
 
-    expect(await readWithSqlcipher(bytes, PASSPHRASE, 'SELECT title FROM tag ORDER BY id')).toEqual([{ title: '工作 🔧' }, { title: "O'Hara" }]);
+    expect(await readWithSqlcipher(bytes, PASSPHRASE, 'SELECT title FROM tag ORDER BY id')).toEqual([
+      { title: '工作 🔧' },
+      { title: "O'Hara" },
+    ]);
     expect(await readWithSqlcipher(bytes, PASSPHRASE, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('does not open in SQLCipher with another pass phrase', async () => {
-    await expect(readWithSqlcipher(await vaultBytes(), `${PASSPHRASE}!`, 'SELECT count(*) FROM tag')).rejects.toThrow(/file is not a database/);
+    await expect(readWithSqlcipher(await vaultBytes(), `${PASSPHRASE}!`, 'SELECT count(*) FROM tag')).rejects.toThrow(
+      /file is not a database/,
+    );
   });
 });

@@ -3,7 +3,13 @@ import { NodeSqliteEngine } from './NodeSqliteEngine';
 
 async function rows(sql: string): Promise<unknown[][]> {
   const engine = await NodeSqliteEngine.start();
-  const { connectionId } = await engine.send({ kind: 'open', path: '/rows.db', key: { kind: 'raw', hex: 'ab'.repeat(32) }, readOnly: false, statements: [] });
+  const { connectionId } = await engine.send({
+    kind: 'open',
+    path: '/rows.db',
+    key: { kind: 'raw', hex: 'ab'.repeat(32) },
+    readOnly: false,
+    statements: [],
+  });
   return (await engine.send({ kind: 'run', connectionId, statement: { sql, args: [] } })).rows;
 }
 
@@ -23,7 +29,9 @@ describe('rows read from the engine', () => {
     const [[long]] = (await rows("SELECT replace(printf('%.*c', 200000, 'x'), 'x', 'ab')")) as [[string]];
     expect(long.length).toBe(400000);
     expect(long.startsWith('abab') && long.endsWith('ab')).toBe(true);
-    const many = await rows("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000) SELECT i, 'row ' || i, 'ü' || i FROM n");
+    const many = await rows(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000) SELECT i, 'row ' || i, 'ü' || i FROM n",
+    );
     expect(many).toHaveLength(5000);
     expect(many[4999]).toEqual([5000, 'row 5000', 'ü5000']);
     expect(many.every(([i, text, other]) => text === `row ${String(i)}` && other === `ü${String(i)}`)).toBe(true);
