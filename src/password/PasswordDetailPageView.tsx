@@ -3,7 +3,7 @@ import { Fragment, type MouseEvent, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Password } from '../data/Password';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
@@ -95,7 +95,7 @@ function TagSection({ password }: { password: Password }): ReactNode {
   );
 }
 
-function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; password: Password }): ReactNode {
+export function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; password: Password }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _PasswordDetailPageState(password, route));
   return (
@@ -117,11 +117,4 @@ function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; p
       <TagSection password={state.password} />
     </PageScaffold>
   );
-}
-
-export class PasswordDetailPage {
-  /** Shows one live record read-only; closes without a value. */
-  static open(context: NavigatorContext, password: Password): Promise<void> {
-    return context.push<void>((route) => <PasswordDetailPageView route={route} password={password} />);
-  }
 }

@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { Password } from '../data/Password';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+
+export class PasswordDetailPage {
+  /** Shows one live record read-only; closes without a value. */
+  static async open(context: NavigatorContext, password: Password): Promise<void> {
+    await pushLazyPage(
+      context,
+      () => import('./PasswordDetailPageView'),
+      ({ PasswordDetailPageView }, route) => createElement(PasswordDetailPageView, { route, password }),
+    );
+  }
+}
