@@ -1,3 +1,4 @@
+import { installDocumentHost } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installUtilHost } from './UtilHost';
 
@@ -12,4 +13,5 @@ export function startHost(inspection: StorageInspection, isStarted: () => boolea
     installHostControls(inspection, isStarted);
   }
   installUtilHost();
+  installDocumentHost();
 }
