@@ -402,3 +402,27 @@ test('the export screens pass an accessibility check', async ({ page }) => {
   await expect(shown(page, 'kw-export-success-page').locator('.kw-share-button')).toBeVisible({ timeout: 30_000 });
   await check('.kw-export-success-page:not(.ion-page-hidden)');
 });
+
+test('a document that cannot be made shows the failure tip and leaves no file', async ({ page, context }) => {
+  await context.route('**/*.ttf', (route) => route.abort());
+  await start(page);
+  const exportPage = await openExportPage(page);
+  await chooseType(page, exportPage, 'PDF');
+  await exportPage.locator('.kw-export-button').click();
+  await expect(page.getByText('Operation failed')).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, 'kw-export-success-page')).toHaveCount(0);
+  const files = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const directory = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('export');
+      for await (const name of directory.keys()) names.push(name);
+    } catch {
+      // No export directory: nothing was written.
+    }
+    return names;
+  });
+  expect(files).toEqual([]);
+  // The page stays as it was; the user may try again.
+  await expect(exportPage.locator('.kw-export-file-type')).toHaveText('PDF');
+});
