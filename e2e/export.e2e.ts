@@ -190,6 +190,11 @@ test('the first export is an Excel workbook of Title, Account and Password with 
   await shown(page, 'kw-export-success-page').locator('ion-back-button').click();
   const second = await exportAndDownload(page);
   expect(second.suggestedFilename()).toBe(`keywell-${today()}-2.xlsx`);
+
+  // Documents hold every password in the clear: the host drops them once they are a day old.
+  const prune = (now: number) => page.evaluate(async (at) => (await window.keywellExportHooks!()).pruneExportsAsOf(at), now);
+  expect(await prune(Date.now() + 60_000)).toEqual([`keywell-${today()}-2.xlsx`, `keywell-${today()}.xlsx`]);
+  expect(await prune(Date.now() + 25 * 60 * 60 * 1000)).toEqual([]);
 });
 
 test('every field in Excel and PDF, with live records only, tags by title and long values whole', async ({ page }) => {
