@@ -1,4 +1,6 @@
 import { appContext } from '../app/appNavigator';
+import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
+import { TagManagerPage } from '../tag/TagManagerPage';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
@@ -109,8 +111,6 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _generatePassword(): Promise<void> {
-    // The generator and the picker load when first opened, keeping them out of the start-up code.
-    const { PasswordGeneratorPageStatefulWidget } = await import('../generator/PasswordGeneratorPageStatefulWidget');
     const generated = await PasswordGeneratorPageStatefulWidget.openCreate(appContext());
     if (typeof generated !== 'string') return;
     this.setState(() => {
@@ -120,7 +120,6 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _selectTag(): Promise<void> {
-    const { TagManagerPage } = await import('../tag/TagManagerPage');
     const picked = await TagManagerPage.open(appContext());
     if (!(picked instanceof Tag)) return;
     if (this._password.tags.some((tag) => tag.title === picked.title)) return;

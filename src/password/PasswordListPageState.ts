@@ -5,6 +5,7 @@ import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
+import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
 import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
 import { PasswordDetailPage } from './PasswordDetailPage';
@@ -77,10 +78,7 @@ export class _PasswordListPageState extends PageState {
   }
 
   openSearch(): void {
-    // The search page's code loads when it is first opened, not at start.
-    void import('../search/SearchPage').then(({ SearchPage }) =>
-      SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin }),
-    );
+    void SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin });
   }
 
   /** Outside the bin "Delete" moves the record to the bin; inside it deletes for good after asking. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -11,18 +11,13 @@ import { SearchResultList } from './SearchResultList';
 import type { SearchType } from './SearchType';
 import './search.css';
 
-export interface SearchPageOptions {
-  /** Search the recycle bin instead of the live passwords. */
-  isPasswordBin?: boolean;
-}
-
 interface SearchPageViewProps {
   route: PageRoute<void>;
   searchType: SearchType;
   isPasswordBin: boolean;
 }
 
-function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProps): ReactNode {
+export function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProps): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _SearchPageState(searchType, isPasswordBin));
   const content = useRef<HTMLIonContentElement>(null);
@@ -53,15 +48,4 @@ function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProp
       )}
     </PageScaffold>
   );
-}
-
-export class SearchPage {
-  /** Opens the search for passwords (0), live or in the bin, or for tags (1). */
-  static open(
-    context: NavigatorContext,
-    searchType: SearchType,
-    { isPasswordBin = false }: SearchPageOptions = {},
-  ): Promise<void> {
-    return context.push<void>((route) => <SearchPageView route={route} searchType={searchType} isPasswordBin={isPasswordBin} />);
-  }
 }

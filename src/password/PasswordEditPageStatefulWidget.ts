@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+import type { PasswordEditPageArguments, PasswordEditResult } from './PasswordEditPageState';
+
+export class PasswordEditPageStatefulWidget {
+  /** Creates (no `password`), changes or deletes a record; yields the saved record, "delete", or nothing on back. */
+  static open(context: NavigatorContext, args: PasswordEditPageArguments = {}): Promise<PasswordEditResult | undefined> {
+    return pushLazyPage<typeof import('./PasswordEditPageView'), PasswordEditResult>(
+      context,
+      () => import('./PasswordEditPageView'),
+      ({ PasswordEditPageView }, route) => createElement(PasswordEditPageView, { route, args }),
+    );
+  }
+}

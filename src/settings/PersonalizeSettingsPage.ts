@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+
+export class PersonalizeSettingsPage {
+  static async open(context: NavigatorContext): Promise<void> {
+    await pushLazyPage(
+      context,
+      () => import('./PersonalizeSettingsPageView'),
+      ({ PersonalizeSettingsPageView }) => createElement(PersonalizeSettingsPageView),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { Tag } from '../data/Tag';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+
+export class TagManagerPage {
+  /** Yields the tag the user picked, or nothing when they went back. */
+  static open(context: NavigatorContext): Promise<Tag | undefined> {
+    return pushLazyPage<typeof import('./TagManagerPageView'), Tag>(
+      context,
+      () => import('./TagManagerPageView'),
+      ({ TagManagerPageView }, route) => createElement(TagManagerPageView, { route }),
+    );
+  }
+}
