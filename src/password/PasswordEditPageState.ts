@@ -9,7 +9,8 @@ import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { SwipeActionController, type SwipeActionHandle } from '../widgets/SwipeActionCell';
+import { SwipeActionController } from '../widgets/SwipeActionController';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { TextEditingController } from '../widgets/TextEditingController';
 import { firstMissingField, type RequiredField } from './passwordValidation';
 

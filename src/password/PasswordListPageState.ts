@@ -7,7 +7,7 @@ import type { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { PasswordDetailPage } from './PasswordDetailPage';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 

@@ -9,7 +9,7 @@ import { TagDao } from '../database/TagDao';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { TagEditPage } from '../tag/TagEditPage';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { CancelableOperation } from './CancelableOperation';
 import { SearchType } from './SearchType';
 import { storeSearchQueries, type SearchQueries } from './SearchQueries';

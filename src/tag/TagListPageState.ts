@@ -7,7 +7,7 @@ import { TagDao } from '../database/TagDao';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { TagEditPage } from './TagEditPage';
 
 export class _TagListPageState extends PageState {

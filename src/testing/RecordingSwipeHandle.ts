@@ -1,4 +1,4 @@
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 
 /** A swipe cell's handle for page-state tests: it records what the action asked of the cell. */
 export class RecordingSwipeHandle implements SwipeActionHandle {

@@ -1,40 +1,18 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../res/AppColors';
+import type { SwipeActionController } from './SwipeActionController';
+import type { SwipeActionHandle } from './SwipeActionHandle';
 import './swipeActionCell.css';
 
-/** What a swipe action does with its cell once it has run. */
-export interface SwipeActionHandle {
-  /** Slides the cell shut. */
-  close(): void;
-  /** Plays the cell's collapse and resolves when it has ended. */
-  remove(): Promise<void>;
-}
+export type { SwipeActionHandle } from './SwipeActionHandle';
+export { SwipeActionController } from './SwipeActionController';
 
 export interface SwipeAction {
   text: string;
   /** Red for destructive actions, blue for the others. */
   tone: 'destructive' | 'normal';
   onTap: (handle: SwipeActionHandle) => void;
-}
-
-/**
- * Opens cells' actions from code (a tap on a row's own delete icon). Each
- * cell given the controller registers under its key while it is shown.
- */
-export class SwipeActionController {
-  private readonly cells = new Map<string, () => void>();
-
-  openCell(key: string): void {
-    this.cells.get(key)?.();
-  }
-
-  register(key: string, open: () => void): () => void {
-    this.cells.set(key, open);
-    return () => {
-      if (this.cells.get(key) === open) this.cells.delete(key);
-    };
-  }
 }
 
 export interface SwipeActionCellProps {
