@@ -1,14 +1,38 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const browserApis = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker'];
+// Names every JavaScript runtime offers (Node runs the unit tests with them too); all other browser globals
+// belong to platform/, host/ and main.tsx.
+const runtimeGlobals = new Set([
+  'AbortController',
+  'AbortSignal',
+  'atob',
+  'btoa',
+  'clearInterval',
+  'clearTimeout',
+  'console',
+  'DOMException',
+  'queueMicrotask',
+  'setInterval',
+  'setTimeout',
+  'structuredClone',
+  'TextDecoder',
+  'TextEncoder',
+  'URL',
+  'URLSearchParams',
+  'WebAssembly',
+]);
+const browserGlobals = Object.keys(globals.browser).filter((name) => !runtimeGlobals.has(name));
+const browserGlobalPattern = `/^(${browserGlobals.join('|')})$/`;
+const browserMessage = 'Browser APIs belong in src/platform.';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test*', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
+  ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
@@ -23,17 +47,72 @@ export default tseslint.config(
     },
   },
   {
+    // Import cycles, dynamic imports included: a page reaches another through its route module, never its view.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
+    // Page states stay plain TypeScript: they open pages through route modules and never load view code.
+    files: ['src/**/*State.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' },
+            { regex: '\\.tsx$|View$|StatefulWidgetView$|SwipeActionCell$', message: 'A page state imports routes, never views.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app speaks to the host only over channels, and to the browser only through platform/.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx', 'src/**/*State.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' }] },
       ],
-      'no-restricted-globals': [
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: browserMessage }))],
+      'no-restricted-syntax': [
         'error',
-        ...browserApis.map((name) => ({ name, message: 'Browser APIs belong in src/platform.' })),
+        {
+          selector: `MemberExpression[object.name=/^(globalThis|window|self)$/][property.name=${browserGlobalPattern}]`,
+          message: browserMessage,
+        },
+        {
+          selector: `MemberExpression[object.name=/^(globalThis|window|self)$/][property.value=${browserGlobalPattern}]`,
+          message: browserMessage,
+        },
+      ],
+    },
+  },
+  {
+    // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
+    files: ['src/host/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!platform/|integration/protocol/)',
+              message: 'host/ imports only platform/ and integration/protocol/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -2,6 +2,7 @@ import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
 
@@ -24,7 +25,7 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
   const { databaseLayer, keyValueStore } = await services;
-  const run = `/test-${crypto.randomUUID()}`;
+  const run = `/test-${cryptoRandomSource.randomUUID()}`;
   const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
   const database: DatabaseLayer = {
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
@@ -40,6 +41,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    random: cryptoRandomSource,
   });
   return { ...directories, toasts, clipboard };
 }
