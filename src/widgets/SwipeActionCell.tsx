@@ -1,5 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { nextFrame, whenIdle } from '../platform/frames/frames';
 import { AppColors } from '../res/AppColors';
 import type { SwipeActionController } from './SwipeActionController';
 import type { SwipeActionHandle } from './SwipeActionHandle';
@@ -145,7 +146,7 @@ const upgrades = new (class {
   private schedule(): void {
     if (this.isScheduled || this.pending.size === 0) return;
     this.isScheduled = true;
-    whenIdle(() => this.run());
+    whenIdle(() => this.run(), IDLE_TIMEOUT_MILLISECONDS);
   }
 
   private run(): void {
@@ -162,18 +163,12 @@ const upgrades = new (class {
   }
 })();
 
-/** Safari has no idle callbacks: a task queued from an animation frame runs once that frame is drawn. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MILLISECONDS });
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 /**
  * A sliding item just attached ignores `open` until it has found its options,
  * which Ionic does an animation frame after the options are attached.
  */
 async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
-  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let frame = 0; frame < 2; frame++) await nextFrame();
   await sliding.open('end');
 }
 
