@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 // Names every JavaScript runtime offers (Node runs the unit tests with them too); all other browser globals
@@ -29,7 +30,7 @@ const browserGlobals = Object.keys(globals.browser).filter((name) => !runtimeGlo
 const browserGlobalPattern = `/^(${browserGlobals.join('|')})$/`;
 const browserMessage = 'Browser APIs belong in src/platform.';
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist', 'dist-test*', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -44,6 +45,14 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Numbers in texts (counts, sizes, positions) print as themselves; everything else must be a string.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // `() => doSomething()` is the usual form of an event handler, whatever doSomething returns.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      // Static helpers handed around as functions declare `this: void`.
+      '@typescript-eslint/no-invalid-void-type': ['error', { allowAsThisParameter: true }],
+      // Pages and widget kits are classes of static openers and builders (PasswordDetailPage.open, ...).
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
     },
   },
   {

@@ -34,26 +34,26 @@ export class PasswordGenerator {
   /** The producers of the classes that are on, in the fixed order digits, symbols, lower, upper. */
   private static producersOf(config: GeneratorConfig): (() => string)[] {
     const producers: (() => string)[] = [];
-    if (config.containsDigits) producers.push(() => PasswordGenerator._randomNumber());
-    if (config.containsSymbols) producers.push(() => PasswordGenerator._randomSymbols());
-    if (config.containsLowerLetters) producers.push(() => PasswordGenerator._randomLetters());
-    if (config.containsUpperLetters) producers.push(() => PasswordGenerator._randomUpperLetters());
+    if (config.containsDigits) producers.push(PasswordGenerator._randomNumber);
+    if (config.containsSymbols) producers.push(PasswordGenerator._randomSymbols);
+    if (config.containsLowerLetters) producers.push(PasswordGenerator._randomLetters);
+    if (config.containsUpperLetters) producers.push(PasswordGenerator._randomUpperLetters);
     return producers;
   }
 
-  static _randomNumber(): string {
+  static _randomNumber(this: void): string {
     return randomCharacter(DIGITS, platform().random);
   }
 
-  static _randomSymbols(): string {
+  static _randomSymbols(this: void): string {
     return randomCharacter(SYMBOLS, platform().random);
   }
 
-  static _randomLetters(): string {
+  static _randomLetters(this: void): string {
     return randomCharacter(LOWER_LETTERS, platform().random);
   }
 
-  static _randomUpperLetters(): string {
+  static _randomUpperLetters(this: void): string {
     return randomCharacter(UPPER_LETTERS, platform().random);
   }
 }

@@ -4,7 +4,7 @@ import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
 export class LanguageSettingsPage {
   static async open(context: NavigatorContext): Promise<void> {
-    await pushLazyPage<typeof import('./LanguageSettingsPageView'), void>(
+    await pushLazyPage(
       context,
       () => import('./LanguageSettingsPageView'),
       ({ LanguageSettingsPageView }, route) => createElement(LanguageSettingsPageView, { route }),

@@ -176,8 +176,8 @@ async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> 
 function collapse(element: HTMLDivElement | null): Promise<void> {
   if (!element) return Promise.resolve();
   element.style.height = `${element.offsetHeight}px`;
-  // Reading the height commits it, so the change below animates from there.
-  void element.offsetHeight;
+  // Measuring commits the height, so the change below animates from there.
+  element.getBoundingClientRect();
   element.classList.add('kw-swipe-cell--removing');
   element.style.height = '0px';
   return new Promise((resolve) => setTimeout(resolve, REMOVAL_MILLISECONDS));
