@@ -11,6 +11,7 @@ import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { installPlatform } from './platform/Platform';
+import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   const worker = startDatabaseWorker();
   const services = createWebPlatform(worker);
   let settingsStore: KeyValueStore | undefined;
+  installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {

@@ -1,3 +1,4 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -5,9 +6,9 @@ import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 export class PasswordGeneratorPageStatefulWidget {
   /** Pushes the create-mode page; resolves with the password on "Done", undefined on back. */
   static openCreate(context: NavigatorContext): Promise<string | undefined> {
-    return pushLazyPage<typeof import('./PasswordGeneratorPageStatefulWidgetView'), string>(
+    return pushLazyPage<PageViewModule<'passwordGenerator'>, string>(
       context,
-      () => import('./PasswordGeneratorPageStatefulWidgetView'),
+      () => pageViews().passwordGenerator(),
       ({ PasswordGeneratorPageStatefulWidgetView }, route) =>
         createElement(PasswordGeneratorPageStatefulWidgetView, { title: '', route }),
     );

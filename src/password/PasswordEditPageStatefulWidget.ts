@@ -1,3 +1,4 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -6,9 +7,9 @@ import type { PasswordEditPageArguments, PasswordEditResult } from './PasswordEd
 export class PasswordEditPageStatefulWidget {
   /** Creates (no `password`), changes or deletes a record; yields the saved record, "delete", or nothing on back. */
   static open(context: NavigatorContext, args: PasswordEditPageArguments = {}): Promise<PasswordEditResult | undefined> {
-    return pushLazyPage<typeof import('./PasswordEditPageView'), PasswordEditResult>(
+    return pushLazyPage<PageViewModule<'passwordEdit'>, PasswordEditResult>(
       context,
-      () => import('./PasswordEditPageView'),
+      () => pageViews().passwordEdit(),
       ({ PasswordEditPageView }, route) => createElement(PasswordEditPageView, { route, args }),
     );
   }

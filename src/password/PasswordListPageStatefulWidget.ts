@@ -1,10 +1,11 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { Tag } from '../data/Tag';
 import { LanguageManager } from '../language/LanguageManager';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
-const loadView = () => import('./PasswordListPageStatefulWidgetView');
+const loadView = () => pageViews().passwordList();
 
 export class PasswordListPageStatefulWidget {
   /** Opens the recycle bin; its title is read in the language active when the page is made. */

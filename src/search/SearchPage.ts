@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -17,7 +18,7 @@ export class SearchPage {
   ): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./SearchPageView'),
+      () => pageViews().search(),
       ({ SearchPageView }, route) => createElement(SearchPageView, { route, searchType, isPasswordBin }),
     );
   }

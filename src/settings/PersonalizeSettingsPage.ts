@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -6,7 +7,7 @@ export class PersonalizeSettingsPage {
   static async open(context: NavigatorContext): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./PersonalizeSettingsPageView'),
+      () => pageViews().personalizeSettings(),
       ({ PersonalizeSettingsPageView }) => createElement(PersonalizeSettingsPageView),
     );
   }

@@ -1,3 +1,4 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { Tag } from '../data/Tag';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
@@ -11,9 +12,9 @@ export interface TagEditPageOptions {
 export class TagEditPage {
   /** Yields the saved tag, or nothing after back navigation or a delete. */
   static open(context: NavigatorContext, { tag }: TagEditPageOptions = {}): Promise<Tag | undefined> {
-    return pushLazyPage<typeof import('./TagEditPageView'), Tag>(
+    return pushLazyPage<PageViewModule<'tagEdit'>, Tag>(
       context,
-      () => import('./TagEditPageView'),
+      () => pageViews().tagEdit(),
       ({ TagEditPageView }, route) => createElement(TagEditPageView, { route, tag }),
     );
   }
