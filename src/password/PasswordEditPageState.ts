@@ -1,4 +1,5 @@
 import { appContext } from '../app/appNavigator';
+import { writeSucceeded } from '../database/writeSucceeded';
 import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
 import { TagManagerPage } from '../tag/TagManagerPage';
 import { PageState } from '../base_components/PageState';
@@ -147,8 +148,7 @@ export class _PasswordEditPageState extends PageState {
       this.showToast(missingFieldMessage(missing, this.l));
       return;
     }
-    const count = await PasswordDao.update(this._password);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => PasswordDao.update(this._password)))) {
       this.showToast(this.l.operationFailed);
       return;
     }
@@ -166,8 +166,7 @@ export class _PasswordEditPageState extends PageState {
       ],
     });
     if (choice !== 'ok') return;
-    const count = await PasswordDao.delete(this._password);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => PasswordDao.delete(this._password)))) {
       this.showToast(this.l.operationFailed);
       return;
     }

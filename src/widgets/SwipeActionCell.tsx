@@ -76,6 +76,10 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   const handle: SwipeActionHandle = {
     close: () => void sliding.current?.close(),
     remove: () => collapse(cell.current),
+    restore: () => {
+      void sliding.current?.close();
+      unfold(cell.current);
+    },
   };
 
   return (
@@ -170,6 +174,13 @@ const upgrades = new (class {
 async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
   for (let frame = 0; frame < 2; frame++) await nextFrame();
   await sliding.open('end');
+}
+
+/** Gives a folded cell its own height and look again. */
+function unfold(element: HTMLDivElement | null): void {
+  if (!element) return;
+  element.classList.remove('kw-swipe-cell--removing');
+  element.style.height = '';
 }
 
 /** Folds the cell to nothing; a cell that is gone already resolves at once. */

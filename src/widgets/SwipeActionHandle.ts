@@ -4,4 +4,6 @@ export interface SwipeActionHandle {
   close(): void;
   /** Plays the cell's collapse and resolves when it has ended. */
   remove(): Promise<void>;
+  /** Unfolds a collapsed cell, shut: its write failed, so the row is still true. */
+  restore(): void;
 }
