@@ -62,6 +62,22 @@ async function main(): Promise<void> {
   root.render(<PasswordManagerApp />);
 }
 
+/**
+ * A failure no page caught, logged by its kind only: error texts can quote the
+ * values a statement or a record held, and those must not reach the console.
+ */
+function logUncaught(kind: string, reason: unknown): void {
+  const name = reason instanceof Error ? reason.name : typeof reason;
+  console.error(`Uncaught ${kind}: ${name}`);
+}
+
+window.addEventListener('unhandledrejection', (event) => {
+  logUncaught('rejection', event.reason);
+});
+window.addEventListener('error', (event) => {
+  logUncaught('error', event.error);
+});
+
 main().catch((error: unknown) => {
-  console.error(error);
+  logUncaught('start-up failure', error);
 });
