@@ -1,5 +1,6 @@
+import { useScrollElement } from '../widgets/useScrollElement';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
@@ -54,18 +55,8 @@ function pageClassName({ isHomeTab, isBin, tag }: PasswordListPageArguments): st
 export function PasswordListPageStatefulWidgetView(props: PasswordListPageArguments): ReactNode {
   const state = usePageState(() => new _PasswordListPageState(props));
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(content);
   const { title, isHomeTab } = props;
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state._reloadPasswords().finally(() => event.detail.complete());

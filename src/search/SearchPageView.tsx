@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScrollElement } from '../widgets/useScrollElement';
+import { useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
@@ -21,17 +22,7 @@ export function SearchPageView({ route, searchType, isPasswordBin }: SearchPageV
   const l = useAppLocalizations();
   const state = usePageState(() => new _SearchPageState(searchType, isPasswordBin));
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollElement = useScrollElement(content);
 
   return (
     <PageScaffold
