@@ -7,6 +7,7 @@ import type { Database, DatabaseExecutor, DatabaseLayer } from '../platform/data
  */
 export class FailingDatabaseLayer implements DatabaseLayer {
   private isArmed = false;
+  private readonly wrappers = new WeakMap<Database, Database>();
 
   constructor(private readonly real: DatabaseLayer) {}
 
@@ -20,11 +21,17 @@ export class FailingDatabaseLayer implements DatabaseLayer {
 
   async openDatabase(...args: Parameters<DatabaseLayer['openDatabase']>): Promise<Database> {
     const database = await this.real.openDatabase(...args);
-    return {
-      ...this.executor(database),
-      path: database.path,
-      transaction: (action) => database.transaction((txn) => action(this.executor(txn))),
-    };
+    // Shared connections stay shared: one wrapper per connection.
+    let wrapped = this.wrappers.get(database);
+    if (!wrapped) {
+      wrapped = {
+        ...this.executor(database),
+        path: database.path,
+        transaction: (action) => database.transaction((txn) => action(this.executor(txn))),
+      };
+      this.wrappers.set(database, wrapped);
+    }
+    return wrapped;
   }
 
   private executor(real: DatabaseExecutor): DatabaseExecutor {
