@@ -6,6 +6,7 @@ import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
 import type { PermissionService } from './permission/PermissionService';
 import type { ShareService } from './share/ShareService';
+import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 
 /**
@@ -22,6 +23,7 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleService;
   permission: PermissionService;
   share: ShareService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

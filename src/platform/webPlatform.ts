@@ -6,6 +6,7 @@ import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
@@ -25,5 +26,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     deviceLocale: webDeviceLocale,
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
+    random: cryptoRandomSource,
   };
 }

@@ -10,6 +10,8 @@ export interface TestPlatform {
   readonly permission: FakePermission;
   /** Each share request: its files and text. */
   readonly shares: { files: readonly SharedFile[]; text: string }[];
+  /** Makes the vault's next write fail in the engine. */
+  failNextWrite(): void;
 }
 
 /** A storage permission that answers from `answers` (granted once they run out) and counts settings openings. */
