@@ -18,8 +18,12 @@ export interface Timed {
 }
 
 /** The reads the benchmark compares; `raw…` ones are baselines that take the rows as the engine returns them. */
-export type Read =
-  { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' } | { kind: 'keywords' | 'rawKeywords'; keyword: string };
+export type Read = (
+  { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' } | { kind: 'keywords' | 'rawKeywords'; keyword: string }
+) & {
+  /** Drops the connection's page cache first (untimed), so every page is read and decrypted from the file. */
+  cold?: boolean;
+};
 
 export interface BenchHooks {
   /** Empties the vault and fills it in one transaction: `count` passwords, each holding `tagsPerPassword` of `tagCount` tags. */
@@ -175,7 +179,10 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       if (header(await worker.exportFile(db.path)) === SQLITE_HEADER) throw new Error('The vault is not encrypted');
     },
 
-    read: (read) => timed(() => runRead(read)),
+    async read(read) {
+      if (read.cold === true) await (await vault()).execute('PRAGMA shrink_memory');
+      return timed(() => runRead(read));
+    },
 
     insertOneByOne: (count) =>
       insertAndRemove(count, async (passwords) => {
