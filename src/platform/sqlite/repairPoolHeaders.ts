@@ -57,7 +57,9 @@ export async function repairPoolHeaders(poolDirectory: string, knownPaths: reado
     const withData = files.filter((file) => file.access.getSize() > HEADER_SIZE);
     const damaged = withData.filter((file) => !readPoolHeader(file.header).intact);
     if (damaged.length === 0) return;
-    const claimed = new Set(withData.filter((file) => readPoolHeader(file.header).intact).map((file) => readPoolHeader(file.header).path));
+    const claimed = new Set(
+      withData.filter((file) => readPoolHeader(file.header).intact).map((file) => readPoolHeader(file.header).path),
+    );
     for (const file of damaged) {
       await copyAside(file);
       const path = likelyPath(file.header, knownPaths, claimed);
