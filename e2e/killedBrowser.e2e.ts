@@ -29,14 +29,16 @@ async function writeUntilKilled(page: Page, kind: WriteKind, from: number, kill:
   let acknowledged = from;
   let killed = false;
   void kill.then(() => (killed = true));
+  // Set from the kill's callback: read through a call, which the checker does not narrow.
+  const isKilled = () => killed;
   try {
-    while (!killed) {
+    while (!isKilled()) {
       await kind.write(page, acknowledged + 1);
-      if (!killed) acknowledged += 1;
+      if (!isKilled()) acknowledged += 1;
     }
   } catch {
     // The kill cuts the write off; any other failure leaves the next check to tell.
-    if (!killed) await kill;
+    await kill;
   }
   return acknowledged;
 }
