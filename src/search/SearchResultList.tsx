@@ -27,7 +27,7 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
   });
 
   return (
-    <div className="kw-search-results" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="kw-search-results" role="list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const record = results[item.index];
         if (record === undefined) return null;
@@ -36,6 +36,9 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
+            role="listitem"
+            aria-setsize={results.length}
+            aria-posinset={item.index + 1}
             className="kw-search-results__position"
             // Never measured below the estimate: a cell not drawn yet would make every result look visible.
             style={{ transform: `translateY(${item.start}px)`, minHeight: ROW_ESTIMATE }}

@@ -1,5 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { deepActiveElement, tabbableWithin } from '../platform/focus/focusTarget';
+import { focusPageTitle } from '../platform/focus/pageFocus';
 import { AppColors } from '../res/AppColors';
 import './swipeActionCell.css';
 
@@ -64,31 +66,59 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [isSliding, setSliding] = useState(false);
   const isOpenWanted = useRef(false);
+  const isFocusWanted = useRef(false);
 
   useEffect(() => (isSliding ? undefined : upgrades.add({ cell, upgrade: () => setSliding(true) })), [isSliding]);
 
+  const open = (takeFocus: boolean) => {
+    if (sliding.current) {
+      void sliding.current.open('end').then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
+    } else {
+      isOpenWanted.current = true;
+      isFocusWanted.current = takeFocus;
+      setSliding(true);
+    }
+  };
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
+
   useEffect(() => {
     if (!controller || controllerKey === undefined) return undefined;
-    return controller.register(controllerKey, () => {
-      if (sliding.current) {
-        void sliding.current.open('end');
-      } else {
-        isOpenWanted.current = true;
-        setSliding(true);
-      }
-    });
+    return controller.register(controllerKey, () => openRef.current(false));
   }, [controller, controllerKey]);
 
   useEffect(() => {
     if (!isSliding || !isOpenWanted.current || !sliding.current) return;
     isOpenWanted.current = false;
-    void openWhenReady(sliding.current);
+    const takeFocus = isFocusWanted.current;
+    isFocusWanted.current = false;
+    void openWhenReady(sliding.current).then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
   }, [isSliding]);
+
+  // The keyboard's way to a swipe: the context-menu key or Shift+F10 opens the actions, Escape shuts them.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      open(true);
+    } else if (event.key === 'Escape' && isOpen(sliding.current)) {
+      event.preventDefault();
+      event.stopPropagation();
+      void sliding.current?.close();
+      focusRow(cell.current);
+    }
+  };
+  // Actions left by Tab close again, as a tap elsewhere would.
+  const onBlur = (event: FocusEvent) => {
+    if (cell.current?.contains(event.relatedTarget)) return;
+    if (isOpen(sliding.current) && actionHasFocus(event.target)) void sliding.current?.close();
+  };
 
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
   if (!isSliding) {
     return (
-      <div ref={cell} className={classes} onPointerDown={() => upgrades.press(cell.current)}>
+      <div ref={cell} className={classes} onPointerDown={() => upgrades.press(cell.current)} onKeyDown={onKeyDown}>
         <div className="kw-swipe-cell__item kw-swipe-cell__item--plain">{children}</div>
       </div>
     );
@@ -96,11 +126,19 @@ export function SwipeActionCell({ actions, children, className, controller, cont
 
   const handle: SwipeActionHandle = {
     close: () => void sliding.current?.close(),
-    remove: () => collapse(cell.current),
+    remove: () => {
+      focusNeighbour(cell.current);
+      return collapse(cell.current);
+    },
+  };
+  const run = (action: SwipeAction) => {
+    // The row keeps the focus while the action runs, so pages and alerts it opens give it back there.
+    if (cell.current?.contains(deepActiveElement() ?? null)) focusRow(cell.current);
+    action.onTap(handle);
   };
 
   return (
-    <div ref={cell} className={classes}>
+    <div ref={cell} className={classes} onKeyDown={onKeyDown} onBlur={onBlur}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}
@@ -109,9 +147,9 @@ export function SwipeActionCell({ actions, children, className, controller, cont
           {actions.map((action) => (
             <IonItemOption
               key={action.text}
-              className="kw-swipe-cell__action"
+              className={`kw-swipe-cell__action kw-swipe-cell__action--${action.tone}`}
               style={{ backgroundColor: action.tone === 'destructive' ? AppColors.systemRed : AppColors.systemBlue }}
-              onClick={() => action.onTap(handle)}
+              onClick={() => run(action)}
             >
               {action.text}
             </IonItemOption>
@@ -120,6 +158,45 @@ export function SwipeActionCell({ actions, children, className, controller, cont
       </IonItemSliding>
     </div>
   );
+}
+
+function isOpen(sliding: HTMLIonItemSlidingElement | null): boolean {
+  return sliding?.classList.contains('item-sliding-active-slide') ?? false;
+}
+
+function actionHasFocus(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('ion-item-option') !== null;
+}
+
+/** The row's own control: the first focusable element outside the actions. */
+function rowOf(cell: HTMLElement | null): HTMLElement | undefined {
+  const item = cell?.querySelector<HTMLElement>('.kw-swipe-cell__item');
+  return item ? tabbableWithin(item)[0] : undefined;
+}
+
+function focusRow(cell: HTMLElement | null): void {
+  rowOf(cell)?.focus({ preventScroll: true });
+}
+
+/** Ionic draws each action's button inside the option's shadow root. */
+function focusFirstAction(cell: HTMLElement | null): void {
+  const option = cell?.querySelector('ion-item-option');
+  option?.shadowRoot?.querySelector<HTMLElement>('button, a')?.focus();
+}
+
+/** A row about to be removed hands the focus to the row after it, or before it, or to its page's title. */
+function focusNeighbour(cell: HTMLElement | null): void {
+  if (!cell?.contains(deepActiveElement() ?? null)) return;
+  const list = cell.closest('[role="list"]') ?? cell.parentElement?.parentElement;
+  const cells = list ? Array.from(list.querySelectorAll<HTMLElement>('.kw-swipe-cell')) : [];
+  const index = cells.indexOf(cell);
+  const neighbour = [cells[index + 1], cells[index - 1]].map((other) => (other ? rowOf(other) : undefined)).find(Boolean);
+  if (neighbour) {
+    neighbour.focus({ preventScroll: true });
+    return;
+  }
+  const page = cell.closest<HTMLElement>('.ion-page');
+  if (page) focusPageTitle(page);
 }
 
 interface PendingUpgrade {

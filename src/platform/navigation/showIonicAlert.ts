@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { FocusReturn } from '../focus/pageFocus';
 import type { AlertOptions } from './Navigator';
 
 /** An iOS-style alert; resolves with the chosen action's value, or undefined when dismissed otherwise. */
@@ -19,7 +20,15 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
       },
     })),
   });
+  // Escape cancels, as any dialog's would; a tap beside the alert still does nothing.
+  alert.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    void alert.dismiss(undefined, 'cancel');
+  });
+  const focusReturn = new FocusReturn();
   await alert.present();
   await alert.onDidDismiss();
+  focusReturn.restore();
   return chosen;
 }

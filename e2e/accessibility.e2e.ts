@@ -1,0 +1,45 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { screens, type Language } from './accessibility/screens';
+import { openApp, tabTitles, waitForStartup } from './fixtures';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const TAB_TITLES: Record<Language, readonly string[]> = {
+  en: ['Password', 'TAG', 'Password Generator', 'Settings'],
+  zh: ['密码', '标签', '密码生成器', '设置'],
+};
+
+type Look = 'default' | 'more contrast';
+
+async function openIn(page: Page, language: Language, look: Look): Promise<void> {
+  if (look === 'more contrast') await page.emulateMedia({ contrast: 'more' });
+  await openApp(page, language === 'zh' ? { systemLocale: 'zh,CN' } : {});
+  await waitForStartup(page);
+  await expect(tabTitles(page)).toHaveText([...TAB_TITLES[language]]);
+}
+
+/** One line per violation and element, so a failure names what to fix. */
+function describe(violations: readonly Result[]): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n').join(' ')})`),
+  );
+}
+
+for (const language of ['en', 'zh'] as const) {
+  for (const look of ['default', 'more contrast'] as const) {
+    test.describe(`${language}, ${look} look`, () => {
+      for (const screen of screens) {
+        test(screen.name, async ({ page }) => {
+          await openIn(page, language, look);
+          await screen.reach(page);
+          let builder = new AxeBuilder({ page }).withTags(WCAG_22_AA);
+          // The default look keeps the system's own colours; the high-contrast look must pass on them too.
+          if (look === 'default') builder = builder.disableRules(['color-contrast']);
+          const results = await builder.analyze();
+          expect(describe(results.violations)).toEqual([]);
+        });
+      }
+    });
+  }
+}
