@@ -42,7 +42,8 @@ export function PageScaffold({
   className,
 }: PageScaffoldProps): ReactNode {
   const l = useAppLocalizations();
-  const start = leading === undefined ? <IonBackButton text="" aria-label={l.backLabel} /> : leading;
+  // Ionic reads the button's name once, when it is made: a new language makes a new button.
+  const start = leading === undefined ? <IonBackButton key={l.backLabel} text="" aria-label={l.backLabel} /> : leading;
   return (
     <IonPage className={className}>
       <IonHeader translucent collapse={largeTitle ? 'fade' : undefined}>

@@ -50,6 +50,7 @@ export interface SwipeActionCellProps {
 }
 
 const REMOVAL_MILLISECONDS = 250;
+const ACTION_FOCUS_FRAMES = 30;
 
 /**
  * A row that reveals its actions when swiped to the left.
@@ -72,7 +73,7 @@ export function SwipeActionCell({ actions, children, className, controller, cont
 
   const open = (takeFocus: boolean) => {
     if (sliding.current) {
-      void sliding.current.open('end').then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
+      void openAfterClosing(sliding.current).then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
     } else {
       isOpenWanted.current = true;
       isFocusWanted.current = takeFocus;
@@ -105,14 +106,14 @@ export function SwipeActionCell({ actions, children, className, controller, cont
     } else if (event.key === 'Escape' && isOpen(sliding.current)) {
       event.preventDefault();
       event.stopPropagation();
-      void sliding.current?.close();
+      closeSliding(sliding.current);
       focusRow(cell.current);
     }
   };
   // Actions left by Tab close again, as a tap elsewhere would.
   const onBlur = (event: FocusEvent) => {
     if (cell.current?.contains(event.relatedTarget)) return;
-    if (isOpen(sliding.current) && actionHasFocus(event.target)) void sliding.current?.close();
+    if (isOpen(sliding.current) && actionHasFocus(event.target)) closeSliding(sliding.current);
   };
 
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
@@ -178,10 +179,21 @@ function focusRow(cell: HTMLElement | null): void {
   rowOf(cell)?.focus({ preventScroll: true });
 }
 
-/** Ionic draws each action's button inside the option's shadow root. */
-function focusFirstAction(cell: HTMLElement | null): void {
-  const option = cell?.querySelector('ion-item-option');
-  option?.shadowRoot?.querySelector<HTMLElement>('button, a')?.focus();
+/**
+ * Ionic draws each action's button inside the option's shadow root, and
+ * shows the options only once the slide has begun: the focus is tried
+ * again on the next frames until a button takes it.
+ */
+function focusFirstAction(cell: HTMLElement | null, frames = ACTION_FOCUS_FRAMES): void {
+  const button = cell?.querySelector('ion-item-option')?.shadowRoot?.querySelector<HTMLElement>('button, a');
+  button?.focus();
+  if (frames > 0 && (!button || !hasFocus(button))) {
+    requestAnimationFrame(() => focusFirstAction(cell, frames - 1));
+  }
+}
+
+function hasFocus(element: HTMLElement): boolean {
+  return (element.getRootNode() as ShadowRoot).activeElement === element;
 }
 
 /** A row about to be removed hands the focus to the row after it, or before it, or to its page's title. */
@@ -273,6 +285,26 @@ function whenIdle(run: () => void): void {
  */
 async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
   for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  await sliding.open('end');
+}
+
+/**
+ * Ionic keeps an item marked as closing for a while after `close`, and an
+ * item opened in that time stays stuck half-closed: the keyboard's open
+ * waits until the close has settled.
+ */
+const CLOSE_SETTLE_MILLISECONDS = 650;
+const closedAt = new WeakMap<HTMLIonItemSlidingElement, number>();
+
+function closeSliding(sliding: HTMLIonItemSlidingElement | null): void {
+  if (!sliding) return;
+  closedAt.set(sliding, performance.now());
+  void sliding.close();
+}
+
+async function openAfterClosing(sliding: HTMLIonItemSlidingElement): Promise<void> {
+  const wait = (closedAt.get(sliding) ?? -Infinity) + CLOSE_SETTLE_MILLISECONDS - performance.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   await sliding.open('end');
 }
 
