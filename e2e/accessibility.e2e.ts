@@ -12,6 +12,9 @@ const TAB_TITLES: Record<Language, readonly string[]> = {
 
 type Look = 'default' | 'more contrast';
 
+/** Texts that carry meaning must be readable in the default look too: a new notice adds its selector here. */
+const MEANINGFUL_TEXTS = ['.kw-password-list__empty-text'];
+
 async function openIn(page: Page, language: Language, look: Look): Promise<void> {
   if (look === 'more contrast') await page.emulateMedia({ contrast: 'more' });
   await openApp(page, language === 'zh' ? { systemLocale: 'zh,CN' } : {});
@@ -38,6 +41,11 @@ for (const language of ['en', 'zh'] as const) {
           if (look === 'default') builder = builder.disableRules(['color-contrast']);
           const results = await builder.analyze();
           expect(describe(results.violations)).toEqual([]);
+          const meaningful = MEANINGFUL_TEXTS.join(', ');
+          if (look === 'default' && (await page.locator(meaningful).count()) > 0) {
+            const contrast = await new AxeBuilder({ page }).include(meaningful).withRules(['color-contrast']).analyze();
+            expect(describe(contrast.violations)).toEqual([]);
+          }
         });
       }
     });
