@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createRecord } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
 
 /** Whether `target` (or something in its shadow root) holds the focus. */
@@ -137,4 +138,25 @@ test('a keyboard alone creates, tags, finds, bins and restores a password, walks
   await page.keyboard.press('ArrowLeft');
   await expect(tab(page, '密码')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.kw-password-list-page--home').getByRole('listitem').filter({ hasText: 'Mail' })).toBeVisible();
+});
+
+test('Escape cancels an alert and gives the focus back to what opened it', async ({ page }) => {
+  await openApp(page);
+  await waitForStartup(page);
+  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await activate(page, page.getByRole('button', { name: 'Mail me@example.com' }));
+  await expect(heading(page, 'Mail')).toBeFocused();
+  await activate(page, page.getByRole('button', { name: 'Edit' }));
+  const remove = page.locator('.kw-password-edit-page').getByRole('button', { name: 'Delete' });
+  await activate(page, remove);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(remove).toBeFocused();
+  // Back on the detail page and then the list, the focus is where each page was opened from.
+  await activate(page, page.locator('.kw-password-edit-page').getByRole('button', { name: 'Back' }));
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeFocused();
+  await activate(page, page.locator('.kw-password-detail-page').getByRole('button', { name: 'Back' }));
+  await expect(page.getByRole('button', { name: 'Mail me@example.com' })).toBeFocused();
 });

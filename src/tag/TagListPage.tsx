@@ -19,6 +19,7 @@ function TagRow({ state, tag, isLast }: { state: _TagListPageState; tag: Tag; is
     <div className={isLast ? 'kw-tag-row kw-tag-row--last' : 'kw-tag-row'} role="listitem">
       <SwipeActionCell
         className="kw-tag-cell"
+        focusKey={tag.identifier}
         actions={[
           { text: `${l.delete} `, tone: 'destructive', onTap: (handle) => void state.delete(tag, handle) },
           { text: l.edit, tone: 'normal', onTap: (handle) => void state.edit(tag, handle) },

@@ -1,7 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { deepActiveElement, tabbableWithin } from '../platform/focus/focusTarget';
-import { focusPageTitle } from '../platform/focus/pageFocus';
+import { FOCUS_KEY_ATTRIBUTE, focusPageTitle } from '../platform/focus/pageFocus';
 import { AppColors } from '../res/AppColors';
 import './swipeActionCell.css';
 
@@ -47,6 +47,8 @@ export interface SwipeActionCellProps {
   /** Lets code open this cell's actions, under `controllerKey`. */
   controller?: SwipeActionController;
   controllerKey?: string;
+  /** Names the row (a record's identifier), so focus given back to it finds it once it is drawn anew. */
+  focusKey?: string;
 }
 
 const REMOVAL_MILLISECONDS = 250;
@@ -62,7 +64,14 @@ const ACTION_FOCUS_FRAMES = 30;
  * plain row: Ionic attaches its gesture only once the sliding item and its
  * options have rendered, frames after the press that would start it.
  */
-export function SwipeActionCell({ actions, children, className, controller, controllerKey }: SwipeActionCellProps): ReactNode {
+export function SwipeActionCell({
+  actions,
+  children,
+  className,
+  controller,
+  controllerKey,
+  focusKey,
+}: SwipeActionCellProps): ReactNode {
   const cell = useRef<HTMLDivElement>(null);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [isSliding, setSliding] = useState(false);
@@ -117,9 +126,16 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   };
 
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
+  const keyAttribute = focusKey === undefined ? {} : { [FOCUS_KEY_ATTRIBUTE]: focusKey };
   if (!isSliding) {
     return (
-      <div ref={cell} className={classes} onPointerDown={() => upgrades.press(cell.current)} onKeyDown={onKeyDown}>
+      <div
+        ref={cell}
+        className={classes}
+        onPointerDown={() => upgrades.press(cell.current)}
+        onKeyDown={onKeyDown}
+        {...keyAttribute}
+      >
         <div className="kw-swipe-cell__item kw-swipe-cell__item--plain">{children}</div>
       </div>
     );
@@ -139,7 +155,7 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   };
 
   return (
-    <div ref={cell} className={classes} onKeyDown={onKeyDown} onBlur={onBlur}>
+    <div ref={cell} className={classes} onKeyDown={onKeyDown} onBlur={onBlur} {...keyAttribute}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}

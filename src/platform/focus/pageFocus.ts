@@ -1,4 +1,10 @@
-import { deepActiveElement, focusIfPossible } from './focusTarget';
+import { deepActiveElement, focusIfPossible, tabbableWithin } from './focusTarget';
+
+/**
+ * Names a block (a list row) that may be drawn anew while a page covers it:
+ * focus given back to a replaced element goes to the new block of that name.
+ */
+export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
 
 /** Marks the element a page's focus goes to when it is shown: its title heading. */
 export const PAGE_FOCUS_ATTRIBUTE = 'data-page-focus';
@@ -30,10 +36,19 @@ export function focusPageTitle(page: HTMLElement): void {
  */
 export class FocusReturn {
   private readonly opener = deepActiveElement();
+  private readonly openerKey = this.opener?.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
 
   /** Gives the focus back; `fallbackPage` takes it when the opener is gone. */
   restore(fallbackPage?: HTMLElement): void {
-    if (focusIfPossible(this.opener)) return;
+    if (focusIfPossible(this.opener) || focusIfPossible(this.redrawnOpener(fallbackPage))) return;
     if (fallbackPage) focusShownPage(fallbackPage);
+  }
+
+  private redrawnOpener(page: HTMLElement | undefined): HTMLElement | undefined {
+    if (this.openerKey == null || !page) return undefined;
+    const block = Array.from(page.querySelectorAll<HTMLElement>(`[${FOCUS_KEY_ATTRIBUTE}]`)).find(
+      (element) => element.getAttribute(FOCUS_KEY_ATTRIBUTE) === this.openerKey,
+    );
+    return block ? tabbableWithin(block)[0] : undefined;
   }
 }

@@ -21,14 +21,20 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
     })),
   });
   // Escape cancels, as any dialog's would; a tap beside the alert still does nothing.
-  alert.addEventListener('keydown', (event) => {
+  // It is heard on the whole page: the focus may still be outside the alert as it appears.
+  const cancelOnEscape = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
     void alert.dismiss(undefined, 'cancel');
-  });
+  };
   const focusReturn = new FocusReturn();
-  await alert.present();
-  await alert.onDidDismiss();
+  document.addEventListener('keydown', cancelOnEscape, true);
+  try {
+    await alert.present();
+    await alert.onDidDismiss();
+  } finally {
+    document.removeEventListener('keydown', cancelOnEscape, true);
+  }
   focusReturn.restore();
   return chosen;
 }
