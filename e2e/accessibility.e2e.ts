@@ -51,3 +51,21 @@ for (const language of ['en', 'zh'] as const) {
     });
   }
 }
+
+// At 200 % zoom a 390-pixel phone lays the page out in 195 CSS pixels: nothing may need a sideways scroll.
+test.describe('200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await openIn(page, 'en', 'default');
+      const shown = await screen.reach(page);
+      const overflowing = await shown.evaluate((root) =>
+        Array.from(root.querySelectorAll<HTMLElement>('ion-content, .kw-list-item, .kw-input-row, ion-toolbar'))
+          .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'hidden')
+          .map((element) => element.className),
+      );
+      expect(overflowing).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+    });
+  }
+});
