@@ -3,7 +3,7 @@ import { construct, key, pricetag, settings } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { NavigatorStack } from '../platform/navigation/NavigatorStack';
-import { useTabListKeyboard } from '../widgets/useTabListKeyboard';
+import { useTabListKeyboard } from '../platform/focus/useTabListKeyboard';
 import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
 import { HomeTabRoot } from './HomeTabRoot';
 

@@ -1,3 +1,4 @@
+import { VirtualRow } from '../widgets/VirtualRow';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
@@ -51,21 +52,18 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
           if (password === undefined) return null;
           const isLast = item.index === count - 1;
           return (
-            <div
+            <VirtualRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={item.index + 1}
+              index={item.index}
+              top={item.start - scrollMargin}
+              minHeight={ROW_ESTIMATE}
+              measure={virtualizer.measureElement}
+              listPosition={{ position: item.index + 1, size: count }}
               className={isLast ? 'kw-password-list__position kw-password-list__position--last' : 'kw-password-list__position'}
-              // A row whose cell is not drawn yet would measure almost nothing, and the list would then
-              // take every row for visible and render them all: it never measures below its estimate.
-              style={{ transform: `translateY(${item.start - scrollMargin}px)`, minHeight: ROW_ESTIMATE }}
             >
               <PasswordListRow state={state} password={password} />
               {!isLast && AppCupertinoWidgets.buildListDivider()}
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

@@ -1,42 +1,30 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
-import { deepActiveElement, tabbableWithin } from '../platform/focus/focusTarget';
-import { FOCUS_KEY_ATTRIBUTE, focusPageTitle } from '../platform/focus/pageFocus';
+import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
+import {
+  cellHasFocus,
+  closeSliding,
+  focusFirstAction,
+  focusNeighbour,
+  focusRow,
+  isActionTarget,
+  isSlidingOpen,
+  openAfterClosing,
+} from '../platform/focus/rowActionsFocus';
+import { nextFrame, whenIdle } from '../platform/frames/frames';
 import { AppColors } from '../res/AppColors';
+import type { SwipeActionController } from './SwipeActionController';
+import type { SwipeActionHandle } from './SwipeActionHandle';
 import './swipeActionCell.css';
 
-/** What a swipe action does with its cell once it has run. */
-export interface SwipeActionHandle {
-  /** Slides the cell shut. */
-  close(): void;
-  /** Plays the cell's collapse and resolves when it has ended. */
-  remove(): Promise<void>;
-}
+export type { SwipeActionHandle } from './SwipeActionHandle';
+export { SwipeActionController } from './SwipeActionController';
 
 export interface SwipeAction {
   text: string;
   /** Red for destructive actions, blue for the others. */
   tone: 'destructive' | 'normal';
   onTap: (handle: SwipeActionHandle) => void;
-}
-
-/**
- * Opens cells' actions from code (a tap on a row's own delete icon). Each
- * cell given the controller registers under its key while it is shown.
- */
-export class SwipeActionController {
-  private readonly cells = new Map<string, () => void>();
-
-  openCell(key: string): void {
-    this.cells.get(key)?.();
-  }
-
-  register(key: string, open: () => void): () => void {
-    this.cells.set(key, open);
-    return () => {
-      if (this.cells.get(key) === open) this.cells.delete(key);
-    };
-  }
 }
 
 export interface SwipeActionCellProps {
@@ -52,7 +40,6 @@ export interface SwipeActionCellProps {
 }
 
 const REMOVAL_MILLISECONDS = 250;
-const ACTION_FOCUS_FRAMES = 30;
 
 /**
  * A row that reveals its actions when swiped to the left.
@@ -63,6 +50,10 @@ const ACTION_FOCUS_FRAMES = 30;
  * paint, or at once when code asks to open it. A drag cannot be caught on a
  * plain row: Ionic attaches its gesture only once the sliding item and its
  * options have rendered, frames after the press that would start it.
+ *
+ * From the keyboard, the context-menu key or Shift+F10 on the row opens the
+ * actions and focuses the first; Escape shuts them and gives the row the
+ * focus back.
  */
 export function SwipeActionCell({
   actions,
@@ -107,12 +98,11 @@ export function SwipeActionCell({
     void openWhenReady(sliding.current).then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
   }, [isSliding]);
 
-  // The keyboard's way to a swipe: the context-menu key or Shift+F10 opens the actions, Escape shuts them.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
       open(true);
-    } else if (event.key === 'Escape' && isOpen(sliding.current)) {
+    } else if (event.key === 'Escape' && isSlidingOpen(sliding.current)) {
       event.preventDefault();
       event.stopPropagation();
       closeSliding(sliding.current);
@@ -122,7 +112,7 @@ export function SwipeActionCell({
   // Actions left by Tab close again, as a tap elsewhere would.
   const onBlur = (event: FocusEvent) => {
     if (cell.current?.contains(event.relatedTarget)) return;
-    if (isOpen(sliding.current) && actionHasFocus(event.target)) closeSliding(sliding.current);
+    if (isSlidingOpen(sliding.current) && isActionTarget(event.target)) closeSliding(sliding.current);
   };
 
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
@@ -147,10 +137,14 @@ export function SwipeActionCell({
       focusNeighbour(cell.current);
       return collapse(cell.current);
     },
+    restore: () => {
+      void sliding.current?.close();
+      unfold(cell.current);
+    },
   };
   const run = (action: SwipeAction) => {
     // The row keeps the focus while the action runs, so pages and alerts it opens give it back there.
-    if (cell.current?.contains(deepActiveElement() ?? null)) focusRow(cell.current);
+    if (cellHasFocus(cell.current)) focusRow(cell.current);
     action.onTap(handle);
   };
 
@@ -175,56 +169,6 @@ export function SwipeActionCell({
       </IonItemSliding>
     </div>
   );
-}
-
-function isOpen(sliding: HTMLIonItemSlidingElement | null): boolean {
-  return sliding?.classList.contains('item-sliding-active-slide') ?? false;
-}
-
-function actionHasFocus(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('ion-item-option') !== null;
-}
-
-/** The row's own control: the first focusable element outside the actions. */
-function rowOf(cell: HTMLElement | null): HTMLElement | undefined {
-  const item = cell?.querySelector<HTMLElement>('.kw-swipe-cell__item');
-  return item ? tabbableWithin(item)[0] : undefined;
-}
-
-function focusRow(cell: HTMLElement | null): void {
-  rowOf(cell)?.focus({ preventScroll: true });
-}
-
-/**
- * Ionic draws each action's button inside the option's shadow root, and
- * shows the options only once the slide has begun: the focus is tried
- * again on the next frames until a button takes it.
- */
-function focusFirstAction(cell: HTMLElement | null, frames = ACTION_FOCUS_FRAMES): void {
-  const button = cell?.querySelector('ion-item-option')?.shadowRoot?.querySelector<HTMLElement>('button, a');
-  button?.focus();
-  if (frames > 0 && (!button || !hasFocus(button))) {
-    requestAnimationFrame(() => focusFirstAction(cell, frames - 1));
-  }
-}
-
-function hasFocus(element: HTMLElement): boolean {
-  return (element.getRootNode() as ShadowRoot).activeElement === element;
-}
-
-/** A row about to be removed hands the focus to the row after it, or before it, or to its page's title. */
-function focusNeighbour(cell: HTMLElement | null): void {
-  if (!cell?.contains(deepActiveElement() ?? null)) return;
-  const list = cell.closest('[role="list"]') ?? cell.parentElement?.parentElement;
-  const cells = list ? Array.from(list.querySelectorAll<HTMLElement>('.kw-swipe-cell')) : [];
-  const index = cells.indexOf(cell);
-  const neighbour = [cells[index + 1], cells[index - 1]].map((other) => (other ? rowOf(other) : undefined)).find(Boolean);
-  if (neighbour) {
-    neighbour.focus({ preventScroll: true });
-    return;
-  }
-  const page = cell.closest<HTMLElement>('.ion-page');
-  if (page) focusPageTitle(page);
 }
 
 interface PendingUpgrade {
@@ -272,7 +216,7 @@ const upgrades = new (class {
   private schedule(): void {
     if (this.isScheduled || this.pending.size === 0) return;
     this.isScheduled = true;
-    whenIdle(() => this.run());
+    whenIdle(() => this.run(), IDLE_TIMEOUT_MILLISECONDS);
   }
 
   private run(): void {
@@ -289,47 +233,28 @@ const upgrades = new (class {
   }
 })();
 
-/** Safari has no idle callbacks: a task queued from an animation frame runs once that frame is drawn. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MILLISECONDS });
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 /**
  * A sliding item just attached ignores `open` until it has found its options,
  * which Ionic does an animation frame after the options are attached.
  */
 async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
-  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let frame = 0; frame < 2; frame++) await nextFrame();
   await sliding.open('end');
 }
 
-/**
- * Ionic keeps an item marked as closing for a while after `close`, and an
- * item opened in that time stays stuck half-closed: the keyboard's open
- * waits until the close has settled.
- */
-const CLOSE_SETTLE_MILLISECONDS = 650;
-const closedAt = new WeakMap<HTMLIonItemSlidingElement, number>();
-
-function closeSliding(sliding: HTMLIonItemSlidingElement | null): void {
-  if (!sliding) return;
-  closedAt.set(sliding, performance.now());
-  void sliding.close();
-}
-
-async function openAfterClosing(sliding: HTMLIonItemSlidingElement): Promise<void> {
-  const wait = (closedAt.get(sliding) ?? -Infinity) + CLOSE_SETTLE_MILLISECONDS - performance.now();
-  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  await sliding.open('end');
+/** Gives a folded cell its own height and look again. */
+function unfold(element: HTMLDivElement | null): void {
+  if (!element) return;
+  element.classList.remove('kw-swipe-cell--removing');
+  element.style.height = '';
 }
 
 /** Folds the cell to nothing; a cell that is gone already resolves at once. */
 function collapse(element: HTMLDivElement | null): Promise<void> {
   if (!element) return Promise.resolve();
   element.style.height = `${element.offsetHeight}px`;
-  // Reading the height commits it, so the change below animates from there.
-  void element.offsetHeight;
+  // Measuring commits the height, so the change below animates from there.
+  element.getBoundingClientRect();
   element.classList.add('kw-swipe-cell--removing');
   element.style.height = '0px';
   return new Promise((resolve) => setTimeout(resolve, REMOVAL_MILLISECONDS));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { rovingIndex } from '../platform/focus/rovingIndex';
+import { rovingIndex } from './rovingIndex';
 
 const MAX_FRAMES = 120;
 
