@@ -1,5 +1,5 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
 import {
   cellHasFocus,
@@ -7,7 +7,6 @@ import {
   focusFirstAction,
   focusNeighbour,
   focusRow,
-  isActionTarget,
   isSlidingOpen,
   openAfterClosing,
 } from '../platform/focus/rowActionsFocus';
@@ -109,12 +108,6 @@ export function SwipeActionCell({
       focusRow(cell.current);
     }
   };
-  // Actions left by Tab close again, as a tap elsewhere would.
-  const onBlur = (event: FocusEvent) => {
-    if (cell.current?.contains(event.relatedTarget)) return;
-    if (isSlidingOpen(sliding.current) && isActionTarget(event.target)) closeSliding(sliding.current);
-  };
-
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
   const keyAttribute = focusKey === undefined ? {} : { [FOCUS_KEY_ATTRIBUTE]: focusKey };
   if (!isSliding) {
@@ -149,7 +142,7 @@ export function SwipeActionCell({
   };
 
   return (
-    <div ref={cell} className={classes} onKeyDown={onKeyDown} onBlur={onBlur} {...keyAttribute}>
+    <div ref={cell} className={classes} onKeyDown={onKeyDown} {...keyAttribute}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}

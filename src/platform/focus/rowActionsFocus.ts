@@ -16,11 +16,6 @@ export function isSlidingOpen(sliding: HTMLIonItemSlidingElement | null): boolea
   return sliding?.classList.contains('item-sliding-active-slide') ?? false;
 }
 
-/** Whether the focus is leaving from one of the actions. */
-export function isActionTarget(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('ion-item-option') !== null;
-}
-
 /** Whether the focus is anywhere in `cell`. */
 export function cellHasFocus(cell: HTMLElement | null): boolean {
   return cell?.contains(deepActiveElement() ?? null) ?? false;
