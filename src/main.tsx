@@ -6,6 +6,7 @@ import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
@@ -40,9 +41,10 @@ async function main(): Promise<void> {
       open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -58,7 +60,7 @@ async function main(): Promise<void> {
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
   }
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }
