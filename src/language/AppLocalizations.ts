@@ -1,3 +1,4 @@
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
@@ -21,6 +22,7 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -32,6 +34,7 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -5,6 +5,10 @@ import type { ToastService } from '../platform/toast/ToastService';
 export interface TestPlatform {
   readonly toasts: string[];
   readonly clipboard: string[];
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 export function recordingToast(toasts: string[]): ToastService {
