@@ -6,7 +6,7 @@ const documentPage = (page: Page) => page.locator('.kw-web-view-page');
 
 /** Opens Keywell as a first-time user and runs the agreement check a lock request runs. */
 async function showRequest(page: Page, systemLocale = 'en,US'): Promise<void> {
-  await openApp(page, { acceptAgreement: false, systemLocale });
+  await openApp(page, { systemLocale });
   await waitForStartup(page);
   await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());
   await expect(requestPage(page).getByRole('heading', { level: 1 })).toBeFocused();
@@ -29,6 +29,13 @@ test.describe('agreement request', () => {
     await page.keyboard.press('Escape');
     await expect(requestPage(page)).toBeVisible();
     await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
+  });
+
+  test('an agreement accepted earlier lays no request', async ({ page }) => {
+    await openApp(page, { acceptAgreement: true });
+    await waitForStartup(page);
+    await page.evaluate(async () => (await window.keywellTestHooks!()).checkAppAgreement());
+    await expect(requestPage(page)).toHaveCount(0);
   });
 
   test('Agree closes the request and is remembered after a reload', async ({ page }) => {

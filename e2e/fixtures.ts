@@ -5,13 +5,17 @@ export interface OpenAppOptions {
   systemLocale?: string | null;
   /** The browser's own language list, used before the first language switch. */
   path?: string;
-  /** False starts as a first-time user who has not accepted the agreement yet; true (the default) pre-accepts it. */
+  /**
+   * True starts as a user who accepted the agreement earlier, so lock requests
+   * lay no agreement request over the lock or first-time page. Otherwise the
+   * user is new and has not accepted it yet.
+   */
   acceptAgreement?: boolean;
 }
 
-/** Settings written into the store before the app reads them, so tests of other areas meet no agreement request. */
+/** Settings written into the store before the app reads them. */
 function presetSettings(options: OpenAppOptions): Record<string, boolean | string> {
-  return options.acceptAgreement === false ? {} : { app_is_agreement: true };
+  return options.acceptAgreement === true ? { app_is_agreement: true } : {};
 }
 
 /** Opens Keywell with the given host settings and waits for the home screen's tab bar. */
