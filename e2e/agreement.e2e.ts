@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
 
@@ -131,6 +132,30 @@ test.describe('a document cannot reach the app', () => {
       await expect(documentPage(page).getByRole('heading', { level: 1 })).toHaveText(
         'localStorage:blocked cookie:blocked parent:blocked top:blocked indexedDB:blocked',
       );
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const locale of ['en,US', 'zh,CN']) {
+    test(`the request, its document page and the closed screen pass the checks in ${locale}`, async ({ page }) => {
+      await showRequest(page, locale);
+      expect((await new AxeBuilder({ page }).include('.kw-policy-request').analyze()).violations).toEqual([]);
+
+      await requestPage(page).getByRole('button').first().click();
+      await expect(documentPage(page).getByRole('heading', { level: 1 })).not.toBeEmpty();
+      // The document is a page of its own inside the frame: its main landmark does not compete with the app's.
+      const documentCheck = new AxeBuilder({ page })
+        .include('.kw-web-view-page')
+        .disableRules(['landmark-banner-is-top-level', 'landmark-unique']);
+      expect((await documentCheck.analyze()).violations).toEqual([]);
+      await documentPage(page).locator('ion-back-button').click();
+
+      await requestPage(page).getByRole('button').nth(3).click();
+      await page.locator('ion-alert button').last().click();
+      await expect(page.locator('.kw-app-closed h1')).toBeFocused();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     });
   }
 });
