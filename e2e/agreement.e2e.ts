@@ -7,7 +7,7 @@ const documentPage = (page: Page) => page.locator('.kw-web-view-page');
 
 /** Opens Keywell as a first-time user and runs the agreement check a lock request runs. */
 async function showRequest(page: Page, systemLocale = 'en,US'): Promise<void> {
-  await openApp(page, { systemLocale });
+  await openApp(page, { acceptAgreement: false, systemLocale });
   await waitForStartup(page);
   await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());
   await expect(requestPage(page).getByRole('heading', { level: 1 })).toBeFocused();
@@ -33,7 +33,7 @@ test.describe('agreement request', () => {
   });
 
   test('an agreement accepted earlier lays no request', async ({ page }) => {
-    await openApp(page, { acceptAgreement: true });
+    await openApp(page);
     await waitForStartup(page);
     await page.evaluate(async () => (await window.keywellTestHooks!()).checkAppAgreement());
     await expect(requestPage(page)).toHaveCount(0);
