@@ -8,12 +8,14 @@ import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { installPlatform } from './platform/Platform';
+import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
     root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
   );
   let settingsStore: KeyValueStore | undefined;
+  installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
@@ -47,9 +50,10 @@ async function main(): Promise<void> {
       },
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -67,11 +71,27 @@ async function main(): Promise<void> {
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
     window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
   }
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }
 
+/**
+ * A failure no page caught, logged by its kind only: error texts can quote the
+ * values a statement or a record held, and those must not reach the console.
+ */
+function logUncaught(kind: string, reason: unknown): void {
+  const name = reason instanceof Error ? reason.name : typeof reason;
+  console.error(`Uncaught ${kind}: ${name}`);
+}
+
+window.addEventListener('unhandledrejection', (event) => {
+  logUncaught('rejection', event.reason);
+});
+window.addEventListener('error', (event) => {
+  logUncaught('error', event.error);
+});
+
 main().catch((error: unknown) => {
-  console.error(error);
+  logUncaught('start-up failure', error);
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { pageViews } from './installedPageViews';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
@@ -19,7 +20,7 @@ export class AppPolicyRequestPage {
     try {
       await pushLazyPage(
         context,
-        () => import('./AppPolicyRequestPageView'),
+        () => pageViews().appPolicyRequest(),
         ({ AppPolicyRequestPageView }, route: PageRoute<void>) => {
           AppPolicyRequestPage.shownRoute = route;
           return createElement(AppPolicyRequestPageView, { route, onAgree, onDisagree });

@@ -8,6 +8,7 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 
@@ -24,6 +25,7 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    random: cryptoRandomSource,
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,

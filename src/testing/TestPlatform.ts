@@ -5,6 +5,8 @@ import type { ToastService } from '../platform/toast/ToastService';
 export interface TestPlatform {
   readonly toasts: string[];
   readonly clipboard: string[];
+  /** Makes the vault's next write fail in the engine. */
+  failNextWrite(): void;
   /** What the device's biometric check answers; true at start. */
   biometricAvailable: boolean;
   /** How often the app asked the system to close it. */
