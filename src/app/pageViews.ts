@@ -16,6 +16,8 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  appPolicyRequest: () => import('./AppPolicyRequestPageView'),
+  webView: () => import('../common/WebViewPageView'),
 };
 
 export type PageViews = typeof pageViews;

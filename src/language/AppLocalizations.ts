@@ -1,4 +1,5 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
@@ -23,6 +24,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   accessibilityMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -35,6 +37,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...accessibilityMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

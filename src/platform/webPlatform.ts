@@ -1,5 +1,8 @@
+import { webAssets } from './assets/webAssets';
+import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
@@ -9,8 +12,11 @@ import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 
-/** The browser's implementations of every platform interface, over one database worker. */
-export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
+/**
+ * The browser's implementations of every platform interface, over one
+ * database worker; `showClosedScreen` replaces the app when it is asked to close.
+ */
+export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen: () => void): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -20,5 +26,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     paths: webPaths,
     deviceLocale: webDeviceLocale,
     random: cryptoRandomSource,
+    biometric: webBiometric,
+    exit: createWebExit(showClosedScreen),
+    assets: webAssets,
   };
 }

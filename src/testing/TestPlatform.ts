@@ -7,6 +7,10 @@ export interface TestPlatform {
   readonly clipboard: string[];
   /** Makes the vault's next write fail in the engine. */
   failNextWrite(): void;
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 export function recordingToast(toasts: string[]): ToastService {

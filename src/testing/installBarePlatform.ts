@@ -32,6 +32,15 @@ const bare: PlatformServices = {
   get deviceLocale() {
     return absent('device locale');
   },
+  get biometric() {
+    return absent('biometric');
+  },
+  get exit() {
+    return absent('exit');
+  },
+  get assets() {
+    return absent('assets');
+  },
   random: cryptoRandomSource,
 };
 
