@@ -1,13 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
+import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
@@ -18,6 +22,7 @@ import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
 import './theme/app.css';
+import './theme/accessibility.css';
 
 function deviceTable() {
   return AppLocalizationsDelegate.load(resolveSupportedLocale(webDeviceLocale.preferredLanguages().map(localeFromLanguageTag)));
@@ -31,18 +36,28 @@ async function main(): Promise<void> {
     return;
   }
   const worker = startDatabaseWorker();
-  const services = createWebPlatform(worker, hostPermission);
+  const services = createWebPlatform(
+    worker,
+    () => root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+    hostPermission,
+  );
   let settingsStore: KeyValueStore | undefined;
   installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
+      open: async (rootDir, cryptKey) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey);
+        if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
+        settingsStore = store;
+        return store;
+      },
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -52,14 +67,16 @@ async function main(): Promise<void> {
       listFiles: () => worker.listFiles(),
     },
     () => AppManager.getInstance().isInitialized,
+    () => settingsStore,
   );
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
+    window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
   }
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }

@@ -16,6 +16,12 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  appPolicyRequest: () => import('./AppPolicyRequestPageView'),
+  webView: () => import('../common/WebViewPageView'),
+  exportPassword: () => import('../export/ExportPasswordPageView'),
+  exportSuccess: () => import('../export/ExportSuccessPageView'),
+  passwordFileTypeSelection: () => import('../password/PasswordFileTypeSelectionPageView'),
+  passwordDetailFieldSelection: () => import('../password/PasswordDetailFieldSelectionPageView'),
 };
 
 export type PageViews = typeof pageViews;

@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { GenerateDocumentResult } from '../integration/GenerateDocumentResult';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
@@ -8,7 +9,7 @@ export class ExportSuccessPage {
   static async open(context: NavigatorContext, result: GenerateDocumentResult): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./ExportSuccessPageView'),
+      () => pageViews().exportSuccess(),
       ({ ExportSuccessPageView }) => createElement(ExportSuccessPageView, { result }),
     );
   }

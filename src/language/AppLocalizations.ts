@@ -1,3 +1,5 @@
+import { accessibilityMessages } from './messages/accessibilityMessages';
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
@@ -22,6 +24,8 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  accessibilityMessages,
+  agreementMessages,
   exportMessages,
 ] as const;
 
@@ -34,6 +38,8 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...accessibilityMessages,
+  ...agreementMessages,
   ...exportMessages,
 };
 type MessageKey = keyof typeof allMessages;

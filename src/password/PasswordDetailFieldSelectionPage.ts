@@ -1,3 +1,4 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -9,9 +10,9 @@ export class PasswordDetailFieldSelectionPage {
     context: NavigatorContext,
     fields: ReadonlySet<PasswordDetailField>,
   ): Promise<Set<PasswordDetailField> | undefined> {
-    return pushLazyPage<typeof import('./PasswordDetailFieldSelectionPageView'), Set<PasswordDetailField>>(
+    return pushLazyPage<PageViewModule<'passwordDetailFieldSelection'>, Set<PasswordDetailField>>(
       context,
-      () => import('./PasswordDetailFieldSelectionPageView'),
+      () => pageViews().passwordDetailFieldSelection(),
       ({ PasswordDetailFieldSelectionPageView }, route) => createElement(PasswordDetailFieldSelectionPageView, { route, fields }),
     );
   }

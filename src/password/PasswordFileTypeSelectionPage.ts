@@ -1,3 +1,4 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -6,9 +7,9 @@ import type { PasswordFileType } from './PasswordFileType';
 export class PasswordFileTypeSelectionPage {
   /** The chosen document kind, or undefined on back navigation. */
   static open(context: NavigatorContext, type?: PasswordFileType): Promise<PasswordFileType | undefined> {
-    return pushLazyPage<typeof import('./PasswordFileTypeSelectionPageView'), PasswordFileType>(
+    return pushLazyPage<PageViewModule<'passwordFileTypeSelection'>, PasswordFileType>(
       context,
-      () => import('./PasswordFileTypeSelectionPageView'),
+      () => pageViews().passwordFileTypeSelection(),
       ({ PasswordFileTypeSelectionPageView }, route) => createElement(PasswordFileTypeSelectionPageView, { route, type }),
     );
   }

@@ -1,6 +1,9 @@
+import type { AssetService } from './assets/AssetService';
+import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -24,6 +27,9 @@ export interface PlatformServices {
   permission: PermissionService;
   share: ShareService;
   random: SecureRandomSource;
+  biometric: BiometricService;
+  exit: ExitService;
+  assets: AssetService;
 }
 
 let installed: PlatformServices | undefined;

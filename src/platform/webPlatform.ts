@@ -1,5 +1,8 @@
+import { webAssets } from './assets/webAssets';
+import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
@@ -13,9 +16,14 @@ import { webToast } from './toast/webToast';
 
 /**
  * The browser's implementations of every platform interface, over one
- * database worker; `permissionHooks` lets the host answer permission requests.
+ * database worker; `showClosedScreen` replaces the app when it is asked to close,
+ * and `permissionHooks` lets the host answer permission requests.
  */
-export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks: WebPermissionHooks): PlatformServices {
+export function createWebPlatform(
+  worker: DatabaseWorkerClient,
+  showClosedScreen: () => void,
+  permissionHooks: WebPermissionHooks,
+): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -27,5 +35,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
     random: cryptoRandomSource,
+    biometric: webBiometric,
+    exit: createWebExit(showClosedScreen),
+    assets: webAssets,
   };
 }

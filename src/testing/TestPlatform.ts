@@ -12,6 +12,10 @@ export interface TestPlatform {
   readonly shares: { files: readonly SharedFile[]; text: string }[];
   /** Makes the vault's next write fail in the engine. */
   failNextWrite(): void;
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 /** A storage permission that answers from `answers` (granted once they run out) and counts settings openings. */

@@ -38,6 +38,15 @@ const bare: PlatformServices = {
   get share() {
     return absent('share sheet');
   },
+  get biometric() {
+    return absent('biometric');
+  },
+  get exit() {
+    return absent('exit');
+  },
+  get assets() {
+    return absent('assets');
+  },
   random: cryptoRandomSource,
 };
 
