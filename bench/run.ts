@@ -44,6 +44,10 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
+    // The vault benchmarks time the vault, not the lock screen that the host would lay over it.
+    await context.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
     const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
     const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
     const blankStart = await measureStartup(

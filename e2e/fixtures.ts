@@ -5,11 +5,20 @@ export interface OpenAppOptions {
   systemLocale?: string | null;
   /** The browser's own language list, used before the first language switch. */
   path?: string;
+  /**
+   * The host's automatic lock policy (start-up and hidden page). Off unless a
+   * test is about locking: with no security password yet, a lock request opens
+   * the first-time security password page in front of the vault.
+   */
+  autoLock?: boolean;
 }
 
 /** Opens Keywell with the given host settings and waits for the home screen's tab bar. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const config = 'systemLocale' in options ? { systemLocale: options.systemLocale } : {};
+  const config = {
+    ...('systemLocale' in options ? { systemLocale: options.systemLocale } : {}),
+    autoLock: options.autoLock === true,
+  };
   await page.addInitScript((hostConfig) => {
     window.keywellHostConfig = hostConfig;
   }, config);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { appContext } from '../../src/app/appNavigator';
+import { LockPageFlags } from '../../src/lock/LockPageFlags';
 import { PasswordListPageStatefulWidget } from '../../src/password/PasswordListPageStatefulWidget';
 import type { PageRoute } from '../../src/platform/navigation/Navigator';
 import { SearchPage } from '../../src/search/SearchPage';
@@ -25,6 +26,8 @@ export interface ScreenHooks {
   typeSearch(keywords: string): Promise<ScreenTiming>;
   clearSearch(): Promise<void>;
   closeSearch(): void;
+  /** Holds or frees the lock screen's flag, as the import screen's file picker does. */
+  holdLockPageFlag(held: boolean): void;
 }
 
 declare global {
@@ -114,6 +117,10 @@ export function screenHooks(): ScreenHooks {
     closeSearch() {
       searchRoute?.();
       searchRoute = undefined;
+    },
+
+    holdLockPageFlag(held) {
+      LockPageFlags.isNotEnterLockPage = held;
     },
   };
 }

@@ -8,6 +8,12 @@ export interface HostConfig {
   systemLocale?: string | null;
   /** The answer to the next storage permission request. */
   storagePermission?: 'granted' | 'denied' | 'permanentlyDenied';
+  /**
+   * The automatic lock policy (on unless false): lock once the app listens at
+   * start-up and each time the page is hidden. Tests not about locking turn it
+   * off; the `lock()` control asks for the lock screen either way.
+   */
+  autoLock?: boolean;
 }
 
 export const hostConfig: HostConfig = {};

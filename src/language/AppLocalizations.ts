@@ -3,6 +3,7 @@ import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
+import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { tagMessages } from './messages/tagMessages';
@@ -21,6 +22,7 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  securityMessages,
 ] as const;
 
 const allMessages = {
@@ -32,6 +34,7 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...securityMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,3 +1,4 @@
+import type { AudioPlayerService } from './audio/AudioPlayerService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
@@ -5,6 +6,7 @@ import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
 import type { ToastService } from './toast/ToastService';
+import type { VibrationService } from './vibration/VibrationService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -18,6 +20,8 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
+  vibration: VibrationService;
+  audio: AudioPlayerService;
 }
 
 let installed: PlatformServices | undefined;

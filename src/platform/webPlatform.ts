@@ -1,3 +1,4 @@
+import { webAudioPlayer } from './audio/webAudioPlayer';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
@@ -7,6 +8,7 @@ import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
+import { webVibration } from './vibration/webVibration';
 
 /** The browser's implementations of every platform interface, over one database worker. */
 export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
@@ -18,5 +20,7 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    vibration: webVibration,
+    audio: webAudioPlayer,
   };
 }

@@ -40,7 +40,9 @@ export class IonNavNavigator implements NavigatorContext {
       };
       this.entries.push(entry);
       this.updateSwipeGesture();
-      void this.nav.push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>);
+      void this.nav.push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, {
+        animated: options.animated !== false,
+      });
     });
   }
 

@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { openApp, waitForStartup } from './fixtures';
+
+const PIN = '135790';
+const HINT = 'odd then even';
+
+function firstTimePage(page: Page): Locator {
+  return page.locator('.kw-password-setting-page--first:not(.ion-page-hidden)');
+}
+
+function lockScreen(page: Page): Locator {
+  return page.locator('.kw-lock-page');
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
+}
+
+async function fillSetup(setup: Locator, password: string, confirmation: string, hint: string): Promise<void> {
+  await setup.getByLabel('Password', { exact: true }).fill(password);
+  await setup.getByLabel('Confirm Password').fill(confirmation);
+  await setup.getByLabel('Password Hint').fill(hint);
+}
+
+/** The key presses of `digits` on the lock screen's keypad. */
+async function tapDigits(screen: Locator, digits: string): Promise<void> {
+  for (const digit of digits) await screen.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** First start with the automatic policy on, up to a saved security password. */
+async function setUpSecurityPassword(page: Page): Promise<void> {
+  await openApp(page, { autoLock: true });
+  const setup = firstTimePage(page);
+  await expect(setup.locator('.title-large')).toHaveText('Security Password');
+  await fillSetup(setup, PIN, PIN, HINT);
+  await setup.getByRole('button', { name: 'Done' }).click();
+  await expect(setup).toHaveCount(0);
+}
+
+/** Makes the page report itself hidden or visible, as switching apps does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({
+  page,
+}) => {
+  await openApp(page, { autoLock: true });
+  const setup = firstTimePage(page);
+  await expect(setup.locator('.title-large')).toHaveText('Security Password');
+  await expect(setup.locator('ion-back-button')).toHaveCount(0);
+
+  await fillSetup(setup, '12345', '12345', HINT);
+  await setup.getByRole('button', { name: 'Done' }).click();
+  await expect(toast(page, 'Password requires 6 digits')).toBeVisible();
+
+  await fillSetup(setup, '123456', '654321', HINT);
+  await setup.getByRole('button', { name: 'Done' }).click();
+  await expect(toast(page, 'The two passwords entered are inconsistent')).toBeVisible();
+
+  // Letters never reach the digit fields, typed or pasted; the digits never reach an attribute.
+  const password = setup.getByLabel('Password', { exact: true });
+  await password.fill('');
+  await password.pressSequentially('1a2b3');
+  await expect(password).toHaveValue('123');
+  expect(await page.locator('[value*="123"]').count()).toBe(0);
+
+  await fillSetup(setup, PIN, PIN, HINT);
+  await setup.getByRole('button', { name: 'Done' }).click();
+  await expect(setup).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const stored = await page.evaluate(() => [
+    window.keywellHost!.storage.read('setting_password'),
+    window.keywellHost!.storage.read('setting_password_hint'),
+  ]);
+  expect(stored).toEqual([createHash('md5').update(PIN).digest('hex'), HINT]);
+});
+
+test('the lock screen covers the vault, shakes on wrong digits with the hint, and opens on the right ones', async ({
+  page,
+}) => {
+  await setUpSecurityPassword(page);
+  await page.evaluate(() => window.keywellHost!.lock());
+  const screen = lockScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
+  // Nothing behind it can be reached: the tab bar is inert and the focus is inside the lock screen.
+  expect(await page.evaluate(() => document.querySelector('ion-tab-bar')?.closest('[inert]') !== null)).toBe(true);
+  for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('.kw-lock-page') !== null)).toBe(true);
+
+  // A second request while locked adds nothing.
+  await page.evaluate(() => window.keywellHost!.lock());
+  await expect(screen).toHaveCount(1);
+
+  await expect(screen.locator('.kw-lock__hint')).toHaveText('');
+  await tapDigits(screen, '000000');
+  await expect(screen.locator('.kw-lock__hint')).toHaveText(`Hint:${HINT}`);
+  await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(0);
+
+  // Delete takes back the last digit; the hardware keyboard types too.
+  await tapDigits(screen, '13');
+  await screen.getByRole('button', { name: 'Delete' }).click();
+  await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(1);
+  await page.keyboard.type('35790');
+  await expect(screen).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('[inert]'))).toBeNull();
+});
+
+test('hiding the page locks the vault, unless the lock flag is held', async ({ page }) => {
+  await setUpSecurityPassword(page);
+  await waitForStartup(page);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  const screen = lockScreen(page);
+  await expect(screen).toHaveCount(1);
+  await tapDigits(screen, PIN);
+  await expect(screen).toHaveCount(0);
+
+
+  // As while the import screen's file picker is open.
+  await page.evaluate(async () => (await window.keywellScreenBench!()).holdLockPageFlag(true));
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.evaluate(() => window.keywellHost!.lock());
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await page.evaluate(async () => (await window.keywellScreenBench!()).holdLockPageFlag(false));
+  await page.evaluate(() => window.keywellHost!.lock());
+  await expect(screen).toHaveCount(1);
+});

@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+import { LockPageFlags } from './LockPageFlags';
+
+export class LockPage {
+  /**
+   * Covers the whole app, tab bar included, until the user unlocks; nothing
+   * while a lock screen is up or the flag is otherwise held. The flag is taken
+   * before the view loads, so two quick requests cannot stack two screens.
+   */
+  static async open(context: NavigatorContext): Promise<void> {
+    if (LockPageFlags.isNotEnterLockPage) return;
+    LockPageFlags.isNotEnterLockPage = true;
+    try {
+      await pushLazyPage(
+        context,
+        () => import('./LockPageView'),
+        ({ LockPageView }, route) => createElement(LockPageView, { route }),
+        { canGoBack: false, animated: false },
+      );
+    } catch (error) {
+      LockPageFlags.isNotEnterLockPage = false;
+      throw error;
+    }
+  }
+}
