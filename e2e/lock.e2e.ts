@@ -47,9 +47,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({
-  page,
-}) => {
+test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({ page }) => {
   await openApp(page, { autoLock: true });
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('Security Password');
@@ -81,9 +79,7 @@ test('the first start asks for the security password, tests its rules in order a
   expect(stored).toEqual([createHash('md5').update(PIN).digest('hex'), HINT]);
 });
 
-test('the lock screen covers the vault, shakes on wrong digits with the hint, and opens on the right ones', async ({
-  page,
-}) => {
+test('the lock screen covers the vault, shakes on wrong digits with the hint, and opens on the right ones', async ({ page }) => {
   await setUpSecurityPassword(page);
   await page.evaluate(() => window.keywellHost!.lock());
   const screen = lockScreen(page);
@@ -99,8 +95,13 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
 
   await expect(screen.locator('.kw-lock__hint')).toHaveText('');
   await tapDigits(screen, '000000');
+  const dot = screen.locator('.kw-lock__dot').first();
+  await expect(dot).toHaveCSS('color', 'rgb(255, 59, 48)');
+  expect(await screen.locator('.kw-lock__dots').evaluate((row) => row.getAnimations().length)).toBe(1);
   await expect(screen.locator('.kw-lock__hint')).toHaveText(`Hint:${HINT}`);
   await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(0);
+  // Once the shake has turned back the dots are grey again and take new digits.
+  await expect(dot).toHaveCSS('color', 'rgb(142, 142, 147)');
 
   // Delete takes back the last digit; the hardware keyboard types too.
   await tapDigits(screen, '13');
@@ -121,7 +122,6 @@ test('hiding the page locks the vault, unless the lock flag is held', async ({ p
   await expect(screen).toHaveCount(1);
   await tapDigits(screen, PIN);
   await expect(screen).toHaveCount(0);
-
 
   // As while the import screen's file picker is open.
   await page.evaluate(async () => (await window.keywellScreenBench!()).holdLockPageFlag(true));
