@@ -1,3 +1,4 @@
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
@@ -23,6 +24,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   securityMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -35,6 +37,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...securityMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,7 +1,10 @@
 import type { AudioPlayerService } from './audio/AudioPlayerService';
+import type { AssetService } from './assets/AssetService';
+import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -22,6 +25,9 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleService;
   vibration: VibrationService;
   audio: AudioPlayerService;
+  biometric: BiometricService;
+  exit: ExitService;
+  assets: AssetService;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,6 +1,9 @@
 import { webAudioPlayer } from './audio/webAudioPlayer';
+import { webAssets } from './assets/webAssets';
+import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
@@ -10,8 +13,11 @@ import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
 
-/** The browser's implementations of every platform interface, over one database worker. */
-export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
+/**
+ * The browser's implementations of every platform interface, over one
+ * database worker; `showClosedScreen` replaces the app when it is asked to close.
+ */
+export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen: () => void): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -22,5 +28,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     deviceLocale: webDeviceLocale,
     vibration: webVibration,
     audio: webAudioPlayer,
+    biometric: webBiometric,
+    exit: createWebExit(showClosedScreen),
+    assets: webAssets,
   };
 }

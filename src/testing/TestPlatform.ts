@@ -13,6 +13,10 @@ export interface TestPlatform {
   readonly sounds: string[];
   /** Whether the fake device has a vibration motor. */
   canVibrate: boolean;
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 export function recordingToast(toasts: string[]): ToastService {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
@@ -17,6 +18,11 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
   keyValueStore: await createNodeKeyValueStoreOpener(engine),
 }));
 
+/** Assets are the files under public/, as the web build serves them. */
+function assetFile(path: string): URL {
+  return new URL(`../../public/${path.replace(/^\/+/, '')}`, import.meta.url);
+}
+
 /**
  * Installs the Node platform with directories of its own, so each call starts
  * from an empty vault and an empty key-value store, and records toasts and
@@ -30,19 +36,35 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
   };
-  const toasts: string[] = [];
-  const clipboard: string[] = [];
-  const device = { vibrations: [] as 'vibrate'[], sounds: [] as string[], canVibrate: true };
+  const recorded: TestPlatform = {
+    toasts: [],
+    clipboard: [],
+    vibrations: [],
+    sounds: [],
+    canVibrate: true,
+    biometricAvailable: true,
+    exitRequests: 0,
+  };
   installPlatform({
     database,
     keyValueStore,
-    clipboard: recordingClipboard(clipboard),
-    toast: recordingToast(toasts),
+    clipboard: recordingClipboard(recorded.clipboard),
+    toast: recordingToast(recorded.toasts),
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
-    vibration: recordingVibration(device),
-    audio: recordingAudio(device.sounds),
+    vibration: recordingVibration(recorded),
+    audio: recordingAudio(recorded.sounds),
+    biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
+    exit: {
+      exitApplication: () => {
+        recorded.exitRequests += 1;
+      },
+    },
+    assets: {
+      load: async (path) => new Uint8Array(await readFile(assetFile(path))),
+      loadString: (path) => readFile(assetFile(path), 'utf8'),
+    },
   });
-  return Object.assign(device, directories, { toasts, clipboard });
+  return Object.assign(recorded, directories);
 }
