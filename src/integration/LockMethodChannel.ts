@@ -20,7 +20,7 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
       {
         // Answered at once: the host does not wait for the user.
         showLockPage: () => {
-          channel.callShowLockPage();
+          channel.callShowLockPage().catch((error: unknown) => console.error(error));
           return null;
         },
       },
@@ -29,13 +29,23 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
     return channel;
   }
 
-  /** The lock screen once protection exists, otherwise the first-time security password page. */
-  callShowLockPage(): void {
+  /**
+   * The lock screen once protection exists, otherwise the first-time security
+   * password page; then the agreement request, laid over that page once it is
+   * up (or at once when nothing new was opened), without waiting for it to close.
+   */
+  async callShowLockPage(): Promise<void> {
     const stored = readStoredSecurity(this._settingsManager);
-    const page =
-      stored.isFingerprintEnabled || stored.password !== ''
-        ? LockPage.open(appContext())
-        : PasswordSettingPage.open(appContext(), true);
-    page.catch((error: unknown) => console.error(error));
+    await new Promise<void>((shown) => {
+      const page =
+        stored.isFingerprintEnabled || stored.password !== ''
+          ? LockPage.open(appContext(), shown)
+          : PasswordSettingPage.open(appContext(), true, shown);
+      page.then(shown, (error: unknown) => {
+        console.error(error);
+        shown();
+      });
+    });
+    await AppManager.getInstance().checkAppAgreement();
   }
 }

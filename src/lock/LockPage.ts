@@ -8,8 +8,9 @@ export class LockPage {
    * Covers the whole app, tab bar included, until the user unlocks; nothing
    * while a lock screen is up or the flag is otherwise held. The flag is taken
    * before the view loads, so two quick requests cannot stack two screens.
+   * `onShown` runs once the screen is up.
    */
-  static async open(context: NavigatorContext): Promise<void> {
+  static async open(context: NavigatorContext, onShown?: () => void): Promise<void> {
     if (LockPageFlags.isNotEnterLockPage) return;
     LockPageFlags.isNotEnterLockPage = true;
     try {
@@ -17,7 +18,7 @@ export class LockPage {
         context,
         () => import('./LockPageView'),
         ({ LockPageView }, route) => createElement(LockPageView, { route }),
-        { canGoBack: false, animated: false },
+        { canGoBack: false, animated: false, onShown },
       );
     } catch (error) {
       LockPageFlags.isNotEnterLockPage = false;

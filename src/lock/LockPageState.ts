@@ -1,5 +1,8 @@
 import { AppManager } from '../app/AppManager';
 import { PageState } from '../base_components/PageState';
+import { AndroidPromptInfo } from '../integration/AndroidPromptInfo';
+import type { AuthenticationErrorMessage } from '../integration/AuthenticationErrorMessage';
+import { BiometricMethodChannel } from '../integration/BiometricMethodChannel';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { AppColors } from '../res/AppColors';
@@ -14,7 +17,16 @@ export const UNLOCK_SOUND_ASSET = 'assets/mp3/mp3_unlock.mp3';
 /** After a shake turns back, the colour and the digits reset this much later. */
 const RESET_DELAY_MS = 200;
 
-/** The lock screen: six digits checked against the stored digest. */
+/** The host's prompt shows these texts in either language. */
+export const FINGERPRINT_PROMPT_INFO = new AndroidPromptInfo(
+  'Biometric login for my app',
+  'Log in using your biometric credential',
+  '',
+  'Use account password',
+  false,
+);
+
+/** The lock screen: six digits checked against the stored digest, or the host's fingerprint prompt. */
 export class _LockPageState extends PageState {
   currentLockType = LockType.PASSWORD;
   numbers: number[] = [];
@@ -23,6 +35,7 @@ export class _LockPageState extends PageState {
   readonly _animationControllerShakePassword = new ShakeAnimation();
   readonly _animationControllerFingerprint = new ShakeAnimation();
   fingerprintAvailable = false;
+  _biometricMethodChannel: BiometricMethodChannel | undefined;
   readonly settingsManager = AppManager.getInstance().settingsManager;
   hint = '';
   isFingerprintEnabled = false;
@@ -39,6 +52,19 @@ export class _LockPageState extends PageState {
 
   override initState(): void {
     LockPageFlags.isNotEnterLockPage = true;
+    // Both answers arrive after the settings below are read; the later one decides availability.
+    platform()
+      .biometric.canCheckBiometrics()
+      .then((canCheck) => this.setState(() => (this.fingerprintAvailable = this.isFingerprintEnabled && canCheck)))
+      .catch(() => undefined);
+    const channel = BiometricMethodChannel.createAndInitialize();
+    channel.onAuthenticationResult = (message) => this.onFingerprintResult(message);
+    this._biometricMethodChannel = channel;
+    channel
+      .canAuthenticate()
+      .then((code) => this.onAuthenticationStatus(code))
+      // A host error gives no code at all: the password view stays.
+      .catch(() => undefined);
     const stored = readStoredSecurity(this.settingsManager);
     this.isFingerprintEnabled = stored.isFingerprintEnabled;
     this.storedPassword = stored.password;
@@ -48,6 +74,8 @@ export class _LockPageState extends PageState {
 
   override dispose(): void {
     LockPageFlags.isNotEnterLockPage = false;
+    this._cancelFingerprintListening();
+    if (this._biometricMethodChannel) this._biometricMethodChannel.onAuthenticationResult = undefined;
     this._animationControllerShakePassword.stop();
     this._animationControllerFingerprint.stop();
     for (const timer of this.timers) clearTimeout(timer);
@@ -72,9 +100,68 @@ export class _LockPageState extends PageState {
     if (this.numbers.length === PASSWORD_LENGTH) this._checkPassword();
   }
 
+  private onAuthenticationStatus(code: number | undefined): void {
+    if (!this.isMounted) return;
+    console.log(`Authentication Status: ${code}\n`);
+    this.setState(() => {
+      this.fingerprintAvailable = this.isFingerprintEnabled && code === 0;
+      if (this.fingerprintAvailable) this.currentLockType = LockType.FINGERPRINT;
+    });
+    if (this.fingerprintAvailable) this._startFingerprintListening();
+  }
+
   /** "FGPT": nothing unless fingerprint unlock can be offered now. */
   onFingerprintKey(): void {
     if (!this.fingerprintAvailable) return;
+    this.setState(() => {
+      this.numbers = [];
+      this.currentLockType = LockType.FINGERPRINT;
+    });
+    this._startFingerprintListening();
+  }
+
+  /** "Enter password" of the fingerprint view. */
+  onEnterPassword(): void {
+    this.setState(() => {
+      this.currentLockType = LockType.PASSWORD;
+    });
+    this._cancelFingerprintListening();
+  }
+
+  _startFingerprintListening(): void {
+    void this._biometricMethodChannel?.authentication(FINGERPRINT_PROMPT_INFO);
+  }
+
+  _cancelFingerprintListening(): void {
+    this._biometricMethodChannel?.cancelAuthentication();
+  }
+
+  /** No message: the host let the user in, whichever view is shown. */
+  onFingerprintResult(message: AuthenticationErrorMessage | undefined): void {
+    if (!this.isMounted) return;
+    if (message === undefined) {
+      void this._unlock();
+      return;
+    }
+    if (!LockPageFlags.isNotEnterLockPage) return;
+    console.log(`Fingerprint Authentication authenticationErrorMessage >>> ${message.toString()}`);
+    this.showToast(message.msg);
+    this._fingerprintError();
+  }
+
+  _fingerprintError(): void {
+    void this._vibrate();
+    this.setState(() => {
+      this.fingerprintColor = AppColors.systemRed;
+      this._animationControllerFingerprint.forward(() => {
+        this.after(RESET_DELAY_MS, () =>
+          this.setState(() => {
+            this.fingerprintColor = AppColors.systemGrey;
+            this.numbers = [];
+          }),
+        );
+      });
+    });
   }
 
   onDelete(): void {

@@ -1,10 +1,13 @@
 import { IonPage } from '@ionic/react';
+import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { coverBackground } from '../platform/navigation/coverBackground';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
+import { LockType } from './LockType';
 import { PASSWORD_LENGTH, _LockPageState } from './LockPageState';
 import { PasswordNumberWidget } from './PasswordNumberWidget';
 import { ShakingBox } from './ShakingBox';
@@ -71,7 +74,9 @@ function PasswordView({ state }: { state: _LockPageState }): ReactNode {
   const l = useAppLocalizations();
   return (
     <div className="kw-lock__password">
-      <h1 id="kw-lock-title" className="kw-lock__title">{l.lockPleaseEnterSecurePassword}</h1>
+      <h1 id="kw-lock-title" className="kw-lock__title">
+        {l.lockPleaseEnterSecurePassword}
+      </h1>
       <Dots state={state} />
       <p className="kw-lock__hint" aria-live="polite">
         {state.hintLine(l.hint)}
@@ -81,10 +86,27 @@ function PasswordView({ state }: { state: _LockPageState }): ReactNode {
   );
 }
 
+function FingerprintView({ state }: { state: _LockPageState }): ReactNode {
+  const l = useAppLocalizations();
+  return (
+    <div className="kw-lock__fingerprint">
+      <h1 id="kw-lock-title" className="kw-lock__title">
+        {l.lockPleaseVerifyFingerprint}
+      </h1>
+      <ShakingBox run={state._animationControllerFingerprint.run} className="kw-lock__fingerprint-icon">
+        <AppIcon icon={fingerPrint} size={60} color={state.fingerprintColor} />
+      </ShakingBox>
+      <button type="button" className="kw-lock__link" onClick={() => state.onEnterPassword()}>
+        {l.lockEnterPassword}
+      </button>
+    </div>
+  );
+}
+
 /** Digits and Backspace from a hardware keyboard work like the keypad. */
 function keyboardEntry(state: _LockPageState) {
   return (event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || state.currentLockType !== LockType.PASSWORD) return;
     if (/^[0-9]$/.test(event.key)) {
       event.preventDefault();
       state.onNumber(Number(event.key));
@@ -103,16 +125,22 @@ export function LockPageView({ route }: { route: PageRoute<void> }): ReactNode {
     const element = screen.current;
     if (!element) return;
     const uncover = coverBackground(element);
-    element.focus();
     return uncover;
   }, []);
+  // The focus follows the view that is shown, and never stays on a key that has gone.
+  useEffect(() => screen.current?.focus(), [state.currentLockType]);
   return (
     <IonPage className="kw-lock-page">
-      <div ref={screen} className="kw-lock" tabIndex={-1} role="dialog"
+      <div
+        ref={screen}
+        className="kw-lock"
+        tabIndex={-1}
+        role="dialog"
         aria-modal="true"
         aria-labelledby="kw-lock-title"
-        onKeyDown={keyboardEntry(state)}>
-        <PasswordView state={state} />
+        onKeyDown={keyboardEntry(state)}
+      >
+        {state.currentLockType === LockType.PASSWORD ? <PasswordView state={state} /> : <FingerprintView state={state} />}
       </div>
     </IonPage>
   );

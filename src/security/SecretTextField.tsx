@@ -1,4 +1,12 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ClearTextButton } from '../widgets/ClearTextButton';
 
 export interface SecretTextFieldProps {
@@ -28,65 +36,64 @@ const refuse = (event: ClipboardEvent) => event.preventDefault();
  * element's value: React never writes it into an attribute, the browser is
  * told not to fill in or remember it, and it can be pasted but not copied.
  */
-export const SecretTextField = forwardRef<SecretTextFieldHandle, SecretTextFieldProps>(function SecretTextField(
-  props,
-  handle,
-): ReactNode {
-  const field = useRef<HTMLInputElement>(null);
-  const [hasText, setHasText] = useState(false);
-  const [editing, setEditing] = useState(false);
-  useImperativeHandle(handle, () => ({ focus: () => field.current?.focus() }), []);
-  const { onChanged, digitsOnly = false, obscure = false } = props;
+export const SecretTextField = forwardRef<SecretTextFieldHandle, SecretTextFieldProps>(
+  function SecretTextField(props, handle): ReactNode {
+    const field = useRef<HTMLInputElement>(null);
+    const [hasText, setHasText] = useState(false);
+    const [editing, setEditing] = useState(false);
+    useImperativeHandle(handle, () => ({ focus: () => field.current?.focus() }), []);
+    const { onChanged, digitsOnly = false, obscure = false } = props;
 
-  const input = () => {
-    const element = field.current;
-    if (!element) return;
-    if (digitsOnly) {
-      const digits = element.value.replace(/[^0-9]/g, '');
-      if (digits !== element.value) {
-        const caret = (element.selectionStart ?? element.value.length) - (element.value.length - digits.length);
-        element.value = digits;
-        element.setSelectionRange(Math.max(0, caret), Math.max(0, caret));
+    const input = () => {
+      const element = field.current;
+      if (!element) return;
+      if (digitsOnly) {
+        const digits = element.value.replace(/[^0-9]/g, '');
+        if (digits !== element.value) {
+          const caret = (element.selectionStart ?? element.value.length) - (element.value.length - digits.length);
+          element.value = digits;
+          element.setSelectionRange(Math.max(0, caret), Math.max(0, caret));
+        }
       }
-    }
-    setHasText(element.value !== '');
-    onChanged(element.value);
-  };
-  const clear = () => {
-    if (field.current) field.current.value = '';
-    setHasText(false);
-    onChanged('');
-  };
-  const keyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && props.onEnter) {
-      event.preventDefault();
-      props.onEnter();
-    }
-  };
+      setHasText(element.value !== '');
+      onChanged(element.value);
+    };
+    const clear = () => {
+      if (field.current) field.current.value = '';
+      setHasText(false);
+      onChanged('');
+    };
+    const keyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && props.onEnter) {
+        event.preventDefault();
+        props.onEnter();
+      }
+    };
 
-  return (
-    <>
-      <input
-        ref={field}
-        className={props.className}
-        type={obscure ? 'password' : 'text'}
-        inputMode={digitsOnly ? 'numeric' : 'text'}
-        enterKeyHint={props.enterKeyHint}
-        placeholder={props.placeholder}
-        aria-label={props.label ?? props.placeholder}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        autoFocus={props.autoFocus}
-        onCopy={obscure ? refuse : undefined}
-        onCut={obscure ? refuse : undefined}
-        onInput={input}
-        onKeyDown={keyDown}
-        onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
-      />
-      {editing && hasText && <ClearTextButton onClear={clear} size={18} className={props.clearClassName} />}
-    </>
-  );
-});
+    return (
+      <>
+        <input
+          ref={field}
+          className={props.className}
+          type={obscure ? 'password' : 'text'}
+          inputMode={digitsOnly ? 'numeric' : 'text'}
+          enterKeyHint={props.enterKeyHint}
+          placeholder={props.placeholder}
+          aria-label={props.label ?? props.placeholder}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          autoFocus={props.autoFocus}
+          onCopy={obscure ? refuse : undefined}
+          onCut={obscure ? refuse : undefined}
+          onInput={input}
+          onKeyDown={keyDown}
+          onFocus={() => setEditing(true)}
+          onBlur={() => setEditing(false)}
+        />
+        {editing && hasText && <ClearTextButton onClear={clear} size={18} className={props.clearClassName} />}
+      </>
+    );
+  },
+);

@@ -9,7 +9,7 @@ export class PasswordSettingPage {
    * password is saved, and opens nothing while one is already open; the flag
    * is taken before the view loads, so two quick requests open one page.
    */
-  static async open(context: NavigatorContext, isFirstTime = false): Promise<void> {
+  static async open(context: NavigatorContext, isFirstTime = false, onShown?: () => void): Promise<void> {
     if (isFirstTime) {
       if (PasswordSettingPageFlags.isBlockedPasswordSettingPage) return;
       PasswordSettingPageFlags.isBlockedPasswordSettingPage = true;
@@ -19,7 +19,7 @@ export class PasswordSettingPage {
         context,
         () => import('./PasswordSettingPageView'),
         ({ PasswordSettingPageView }, route) => createElement(PasswordSettingPageView, { route, isFirstTime }),
-        isFirstTime ? { canGoBack: false, animated: false } : {},
+        isFirstTime ? { canGoBack: false, animated: false, onShown } : { onShown },
       );
     } catch (error) {
       if (isFirstTime) PasswordSettingPageFlags.isBlockedPasswordSettingPage = false;

@@ -40,9 +40,11 @@ export class IonNavNavigator implements NavigatorContext {
       };
       this.entries.push(entry);
       this.updateSwipeGesture();
-      void this.nav.push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, {
-        animated: options.animated !== false,
-      });
+      void this.nav
+        .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, {
+          animated: options.animated !== false,
+        })
+        .then(() => options.onShown?.());
     });
   }
 

@@ -12,6 +12,8 @@ export interface PageOptions {
   canGoBack?: boolean;
   /** False shows the page at once, without the slide-in (a screen that must cover everything now). */
   animated?: boolean;
+  /** Called once the page has arrived on top of its stack. */
+  onShown?: () => void;
 }
 
 export interface DialogOptions {
