@@ -28,9 +28,17 @@ async function tapDigits(screen: Locator, digits: string): Promise<void> {
   for (const digit of digits) await screen.getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** Accepts the agreement request that the first lock request lays over the first-time page. */
+async function agree(page: Page): Promise<void> {
+  const request = page.locator('.kw-policy-request');
+  await request.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(request).toHaveCount(0);
+}
+
 /** First start with the automatic policy on, up to a saved security password. */
 async function setUpSecurityPassword(page: Page): Promise<void> {
   await openApp(page, { autoLock: true });
+  await agree(page);
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('Security Password');
   await fillSetup(setup, PIN, PIN, HINT);
@@ -49,6 +57,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({ page }) => {
   await openApp(page, { autoLock: true });
+  await expect(page.locator('.kw-policy-request')).toBeVisible();
+  await agree(page);
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('Security Password');
   await expect(setup.locator('ion-back-button')).toHaveCount(0);
