@@ -90,8 +90,20 @@ test('the first start asks for the security password, tests its rules in order a
 });
 
 test('the lock screen covers the vault, shakes on wrong digits with the hint, and opens on the right ones', async ({ page }) => {
+  // Watch the vibration motor and the audio player through the browser APIs the platform uses.
+  await page.addInitScript(() => {
+    const watched = window as unknown as { vibrations: unknown[]; played: string[] };
+    watched.vibrations = [];
+    watched.played = [];
+    navigator.vibrate = (pattern) => (watched.vibrations.push(pattern), true);
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      watched.played.push(this.src);
+      return Promise.resolve();
+    };
+  });
   await setUpSecurityPassword(page);
-  await page.evaluate(() => window.keywellHost!.lock());
+  // Two requests in quick succession show one lock screen.
+  await page.evaluate(() => Promise.all([window.keywellHost!.lock(), window.keywellHost!.lock()]));
   const screen = lockScreen(page);
   await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
   // Nothing behind it can be reached: the tab bar is inert and the focus is inside the lock screen.
@@ -107,6 +119,7 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
   await tapDigits(screen, '000000');
   const dot = screen.locator('.kw-lock__dot').first();
   await expect(dot).toHaveCSS('color', 'rgb(255, 59, 48)');
+  expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toHaveLength(1);
   expect(await screen.locator('.kw-lock__dots').evaluate((row) => row.getAnimations().length)).toBe(1);
   await expect(screen.locator('.kw-lock__hint')).toHaveText(`Hint:${HINT}`);
   await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(0);
@@ -119,6 +132,10 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
   await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(1);
   await page.keyboard.type('35790');
   await expect(screen).toHaveCount(0);
+  const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+  expect(played.map((uri) => new URL(uri).pathname)).toEqual(['/assets/mp3/mp3_unlock.mp3']);
+  const sound = await page.request.get('/assets/mp3/mp3_unlock.mp3');
+  expect([sound.status(), (await sound.body()).subarray(0, 2).toString('hex')]).toEqual([200, 'fff3']);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('[inert]'))).toBeNull();
 });
