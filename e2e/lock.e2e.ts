@@ -161,3 +161,24 @@ test('hiding the page locks the vault, unless the lock flag is held', async ({ p
   await page.evaluate(() => window.keywellHost!.lock());
   await expect(screen).toHaveCount(1);
 });
+
+test('a lock over an open dialog hides the dialog until the unlock, then gives it back', async ({ page }) => {
+  await setUpSecurityPassword(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await page.locator('.kw-settings-page .kw-list-item', { hasText: 'Security Settings' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Verify security password' });
+  await expect(dialog.getByLabel('Security Password')).toBeFocused();
+
+  await setVisibility(page, 'hidden');
+  const screen = lockScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await setVisibility(page, 'visible');
+  await page.keyboard.type(PIN);
+  await expect(screen).toHaveCount(0);
+
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Security Password').fill(PIN);
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.locator('.kw-security-settings-page ion-title')).toHaveText('Security Settings');
+});
