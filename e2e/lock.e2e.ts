@@ -177,7 +177,7 @@ test('a lock over an open dialog hides the dialog until the unlock, then gives i
   await page.keyboard.type(PIN);
   await expect(screen).toHaveCount(0);
 
-  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('Security Password')).toBeFocused();
   await dialog.getByLabel('Security Password').fill(PIN);
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(page.locator('.kw-security-settings-page ion-title')).toHaveText('Security Settings');

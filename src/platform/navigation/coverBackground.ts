@@ -4,7 +4,7 @@
  * dialogs are hidden. What appears later (a page pushed above, a toast) is not
  * touched. A cover laid over another one (a lock screen over an open dialog)
  * lifts the older cover from its own ancestors. Returns the function that
- * undoes exactly what it changed.
+ * undoes exactly what it changed and gives the focus back to where it was.
  */
 export function coverBackground(element: HTMLElement): () => void {
   const covered: HTMLElement[] = [];
@@ -25,12 +25,17 @@ export function coverBackground(element: HTMLElement): () => void {
     }
   }
   const active = document.activeElement;
-  if (active instanceof HTMLElement && !element.contains(active)) active.blur();
+  const previous = active instanceof HTMLElement && !element.contains(active) ? active : undefined;
+  previous?.blur();
   return () => {
     for (const sibling of covered) {
       sibling.inert = false;
       sibling.classList.remove('kw-covered');
     }
     for (const node of lifted) node.inert = true;
+    const focused = document.activeElement;
+    if (previous?.isConnected && (focused === null || focused === document.body || element.contains(focused))) {
+      previous.focus({ preventScroll: true });
+    }
   };
 }
