@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openApp, waitForStartup } from './fixtures';
@@ -181,4 +182,30 @@ test('a lock over an open dialog hides the dialog until the unlock, then gives i
   await dialog.getByLabel('Security Password').fill(PIN);
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(page.locator('.kw-security-settings-page ion-title')).toHaveText('Security Settings');
+});
+
+test('in Chinese the setup page and the lock screen speak Chinese, and both pass the accessibility checks', async ({ page }) => {
+  await openApp(page, { autoLock: true, systemLocale: 'zh,CN' });
+  await page.locator('.kw-policy-request').getByRole('button', { name: '同意协议' }).click();
+  const setup = firstTimePage(page);
+  await expect(setup.locator('.title-large')).toHaveText('安全密码');
+  await expect(setup.locator('.kw-password-setting__note')).toHaveText(
+    '在使用前您需要设置安全密码\n\n请牢记安全密码，丢失后无法找回',
+  );
+  // The shared page frame nests its navigation bar in the page's landmark; that is checked elsewhere.
+  const setupCheck = new AxeBuilder({ page }).include('.kw-password-setting-page').disableRules(['landmark-banner-is-top-level']);
+  expect((await setupCheck.analyze()).violations).toEqual([]);
+  await setup.getByLabel('密码', { exact: true }).fill(PIN);
+  await setup.getByLabel('确认密码').fill(PIN);
+  await setup.getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '请输入密码提示' })).toBeVisible();
+  await expect(setup).toHaveCount(0);
+
+  await page.evaluate(() => window.keywellHost!.lock());
+  const screen = lockScreen(page);
+  await expect(screen.getByRole('heading', { name: '请输入安全密码' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: '指纹' })).toBeVisible();
+  await tapDigits(screen, '111111');
+  await expect(screen.locator('.kw-lock__hint')).toHaveText('提示:');
+  expect((await new AxeBuilder({ page }).include('.kw-lock-page').analyze()).violations).toEqual([]);
 });
