@@ -11,6 +11,13 @@ export interface OpenAppOptions {
    * the first-time security password page in front of the vault.
    */
   autoLock?: boolean;
+  /** False starts as a first-time user who has not accepted the agreement yet; true (the default) pre-accepts it. */
+  acceptAgreement?: boolean;
+}
+
+/** Settings written into the store before the app reads them, so tests of other areas meet no agreement request. */
+function presetSettings(options: OpenAppOptions): Record<string, boolean | string> {
+  return options.acceptAgreement === false ? {} : { app_is_agreement: true };
 }
 
 /** Opens Keywell with the given host settings and waits for the home screen's tab bar. */
@@ -18,6 +25,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const config = {
     ...('systemLocale' in options ? { systemLocale: options.systemLocale } : {}),
     autoLock: options.autoLock === true,
+    settings: presetSettings(options),
   };
   await page.addInitScript((hostConfig) => {
     window.keywellHostConfig = hostConfig;

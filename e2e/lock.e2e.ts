@@ -36,10 +36,9 @@ async function agree(page: Page): Promise<void> {
   await expect(request).toHaveCount(0);
 }
 
-/** First start with the automatic policy on, up to a saved security password. */
+/** First start with the automatic policy on and the agreement accepted, up to a saved security password. */
 async function setUpSecurityPassword(page: Page): Promise<void> {
   await openApp(page, { autoLock: true });
-  await agree(page);
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('Security Password');
   await fillSetup(setup, PIN, PIN, HINT);
@@ -57,7 +56,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({ page }) => {
-  await openApp(page, { autoLock: true });
+  await openApp(page, { autoLock: true, acceptAgreement: false });
   await expect(page.locator('.kw-policy-request')).toBeVisible();
   await agree(page);
   const setup = firstTimePage(page);
@@ -185,7 +184,7 @@ test('a lock over an open dialog hides the dialog until the unlock, then gives i
 });
 
 test('in Chinese the setup page and the lock screen speak Chinese, and both pass the accessibility checks', async ({ page }) => {
-  await openApp(page, { autoLock: true, systemLocale: 'zh,CN' });
+  await openApp(page, { autoLock: true, acceptAgreement: false, systemLocale: 'zh,CN' });
   await page.locator('.kw-policy-request').getByRole('button', { name: '同意协议' }).click();
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('安全密码');

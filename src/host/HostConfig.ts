@@ -14,6 +14,8 @@ export interface HostConfig {
    * off; the `lock()` control asks for the lock screen either way.
    */
   autoLock?: boolean;
+  /** Values written into the settings store as it opens, before the app reads it (e.g. an accepted agreement). */
+  settings?: Readonly<Record<string, boolean | string>>;
 }
 
 export const hostConfig: HostConfig = {};

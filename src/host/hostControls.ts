@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { hostConfig, type HostConfig } from './HostConfig';
 import { requestLock } from './LockHost';
 
@@ -39,6 +40,14 @@ export const sharedFiles: { name: string; bytes: Uint8Array }[] = [];
 
 export function readHostConfigFromPage(): void {
   Object.assign(hostConfig, window.keywellHostConfig ?? {});
+}
+
+/** Writes the configured settings into the store that has just opened; false when a write failed. */
+export async function presetSettings(store: KeyValueStore): Promise<boolean> {
+  const writes = Object.entries(hostConfig.settings ?? {}).map(([key, value]) =>
+    store.set(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value }),
+  );
+  return (await Promise.all(writes)).every(Boolean);
 }
 
 /** Methods the app called on the host, for the `methodCalls` control. */

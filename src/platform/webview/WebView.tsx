@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { webAssets } from '../assets/webAssets';
-import { documentTitleFromMessage } from './documentTitleMessage';
+import { DOCUMENT_TITLE_REQUEST, documentTitleFromMessage } from './documentTitleMessage';
 
 export interface WebViewProps {
   /** An asset path of the app, or an address beginning with "http://" or "https://". */
@@ -50,6 +50,9 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  // The frame is made once its content is known: a frame whose srcdoc changes after it was attached
+  // was seen to stay blank.
+  if (!isAddress(url) && html === undefined) return <div className={className} />;
   return (
     <iframe
       ref={frame}
@@ -58,7 +61,8 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
       sandbox="allow-scripts"
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'; clipboard-read 'none'; clipboard-write 'none'"
       referrerPolicy="no-referrer"
-      {...(isAddress(url) ? { src: url } : { srcDoc: html ?? '' })}
+      onLoad={() => frame.current?.contentWindow?.postMessage(DOCUMENT_TITLE_REQUEST, '*')}
+      {...(isAddress(url) ? { src: url } : { srcDoc: html })}
     />
   );
 }
