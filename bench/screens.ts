@@ -109,8 +109,14 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
 
 const BENCH_PIN = '246810';
 
-/** The lock screen over a full vault, each move beside the same move of an empty page on the same navigator. */
-async function measureLock(page: Page, runs: number, size: number): Promise<Comparison[]> {
+/**
+ * The lock screen over the home tab listing the seeded vault, each move beside
+ * the same move of an empty page on the same navigator.
+ */
+export async function measureLock(page: Page, runs: number, size: number): Promise<Comparison[]> {
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('.kw-password-list-page--home .kw-password-row') !== null);
+  await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
   await page.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
   const lock = { keypad: [] as number[], vault: [] as number[] };
   const blank = { shown: [] as number[], gone: [] as number[] };

@@ -33,7 +33,7 @@ export interface ScreenHooks {
   protect(pin: string): Promise<void>;
   /** Times a host lock request until the keypad is drawn, and the sixth right digit until the vault is shown again. */
   lockAndUnlock(pin: string): Promise<{ keypad: ScreenTiming; vault: ScreenTiming }>;
-  /** The same two moves with an empty page pushed over the home screen and popped again: their floor. */
+  /** The same two moves with an empty page pushed over the home screen the way the lock screen is, and popped again: their floor. */
   pushAndPopBlankPage(): Promise<{ shown: ScreenTiming; gone: ScreenTiming }>;
   /** Holds or frees the lock screen's flag, as the import screen's file picker does. */
   holdLockPageFlag(held: boolean): void;
@@ -163,10 +163,13 @@ export function screenHooks(): ScreenHooks {
     async pushAndPopBlankPage() {
       let close: (() => void) | undefined;
       const start = performance.now();
-      void appContext().push<void>((route) => {
-        close = () => route.pop();
-        return createElement('div', { className: `ion-page ${BLANK.slice(1)}` });
-      });
+      void appContext().push<void>(
+        (route) => {
+          close = () => route.pop();
+          return createElement('div', { className: `ion-page ${BLANK.slice(1)}` });
+        },
+        { canGoBack: false, animated: false },
+      );
       const shown = await timeUntil(start, () => document.querySelector(BLANK) !== null);
       const popStart = performance.now();
       close?.();

@@ -19,6 +19,7 @@ export class IonNavNavigator implements NavigatorContext {
   constructor(private readonly nav: HTMLIonNavElement) {}
 
   push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
+    const animated = options.animated !== false;
     return new Promise((resolve) => {
       let result: R | undefined;
       let popped = false;
@@ -28,7 +29,8 @@ export class IonNavNavigator implements NavigatorContext {
           if (popped) return;
           popped = true;
           result = value;
-          void this.nav.removeIndex(this.indexOf(route) + 1, 1);
+          // A page that appeared at once leaves at once too.
+          void this.nav.removeIndex(this.indexOf(route) + 1, 1, { animated });
         },
       };
       const entry: StackEntry = { route, canGoBack: options.canGoBack !== false };
@@ -42,7 +44,7 @@ export class IonNavNavigator implements NavigatorContext {
       this.updateSwipeGesture();
       void this.nav
         .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, {
-          animated: options.animated !== false,
+          animated,
         })
         .then(() => options.onShown?.());
     });
