@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import { AppManager } from '../../src/app/AppManager';
 import { appContext } from '../../src/app/appNavigator';
 import { LockPageFlags } from '../../src/lock/LockPageFlags';
+import { PasswordListPageStatefulWidgetView } from '../../src/password/PasswordListPageStatefulWidgetView';
 import { AppCrypto } from '../../src/security/AppCrypto';
 import { PasswordSetting } from '../../src/settings/AbsSetting';
-import { PasswordListPageStatefulWidget } from '../../src/password/PasswordListPageStatefulWidget';
 import type { PageRoute } from '../../src/platform/navigation/Navigator';
 import { SearchPage } from '../../src/search/SearchPage';
 import { SearchType } from '../../src/search/SearchType';
@@ -111,7 +111,7 @@ export function screenHooks(): ScreenHooks {
       const start = performance.now();
       const closed = appContext().push((pushed) => {
         route = pushed;
-        return createElement(PasswordListPageStatefulWidget, { title: 'Bench', isHomeTab: true, isBin: false });
+        return createElement(PasswordListPageStatefulWidgetView, { title: 'Bench', isHomeTab: true, isBin: false });
       });
       const timing = await timeUntil(start, () => document.querySelectorAll(ROW).length > rowsBefore);
       route?.pop();
@@ -163,7 +163,7 @@ export function screenHooks(): ScreenHooks {
     async pushAndPopBlankPage() {
       let close: (() => void) | undefined;
       const start = performance.now();
-      void appContext().push<void>(
+      void appContext().push(
         (route) => {
           close = () => route.pop();
           return createElement('div', { className: `ion-page ${BLANK.slice(1)}` });

@@ -8,6 +8,7 @@ import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
 
@@ -28,6 +29,7 @@ export interface PlatformServices {
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

@@ -9,6 +9,7 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
@@ -31,5 +32,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
+    random: cryptoRandomSource,
   };
 }

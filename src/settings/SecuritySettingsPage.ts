@@ -8,7 +8,7 @@ export class SecuritySettingsPage {
     await pushLazyPage(
       context,
       () => import('./SecuritySettingsPageView'),
-      ({ SecuritySettingsPageView }) => createElement(SecuritySettingsPageView),
+      ({ SecuritySettingsPageView }, route) => createElement(SecuritySettingsPageView, { route }),
     );
   }
 }

@@ -2,14 +2,14 @@ import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import { useNavigator } from '../platform/navigation/NavigatorStack';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _SecuritySettingsPageState } from './SecuritySettingsPageState';
 
-export function SecuritySettingsPageView(): ReactNode {
+export function SecuritySettingsPageView({ route }: { route: PageRoute<void> }): ReactNode {
   const l = useAppLocalizations();
-  const navigator = useNavigator();
+  const navigator = route.navigator;
   const state = usePageState(() => new _SecuritySettingsPageState());
   return (
     <PageScaffold title={l.securitySettings} className="kw-security-settings-page">

@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 import { recordingAudio, recordingClipboard, recordingToast, recordingVibration, type TestPlatform } from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
@@ -30,12 +31,12 @@ function assetFile(path: string): URL {
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
   const { databaseLayer, keyValueStore } = await services;
-  const run = `/test-${crypto.randomUUID()}`;
+  const run = `/test-${cryptoRandomSource.randomUUID()}`;
   const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
-  const database: DatabaseLayer = {
+  const database = new FailingDatabaseLayer({
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
-  };
+  });
   const recorded: TestPlatform = {
     toasts: [],
     clipboard: [],
@@ -44,6 +45,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
+    failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
     database,
@@ -65,6 +67,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
+    random: cryptoRandomSource,
   });
   return Object.assign(recorded, directories);
 }
