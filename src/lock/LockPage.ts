@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { pageViews } from '../app/installedPageViews';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 import { LockPageFlags } from './LockPageFlags';
@@ -16,7 +17,7 @@ export class LockPage {
     try {
       await pushLazyPage(
         context,
-        () => import('./LockPageView'),
+        () => pageViews().lock(),
         ({ LockPageView }, route) => createElement(LockPageView, { route }),
         { canGoBack: false, animated: false, onShown },
       );

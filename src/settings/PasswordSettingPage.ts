@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { pageViews } from '../app/installedPageViews';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 import { PasswordSettingPageFlags } from './PasswordSettingPageFlags';
@@ -17,7 +18,7 @@ export class PasswordSettingPage {
     try {
       await pushLazyPage(
         context,
-        () => import('./PasswordSettingPageView'),
+        () => pageViews().passwordSetting(),
         ({ PasswordSettingPageView }, route) => createElement(PasswordSettingPageView, { route, isFirstTime }),
         isFirstTime ? { canGoBack: false, animated: false, onShown } : { onShown },
       );

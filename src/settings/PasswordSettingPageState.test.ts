@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
+import { installAppPageViews } from '../app/pageViews';
 import { AppMMKV } from '../io/AppMMKV';
 import { AppCrypto } from '../security/AppCrypto';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   await settings.kvStorage.setString('setting_password', 'old');
   await settings.kvStorage.setString('setting_password_hint', 'old hint');
   PasswordSettingPageFlags.isBlockedPasswordSettingPage = false;
+  installAppPageViews();
   vi.restoreAllMocks();
 });
 

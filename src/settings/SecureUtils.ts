@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppManager } from '../app/AppManager';
+import { pageViews } from '../app/installedPageViews';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { AppCrypto } from '../security/AppCrypto';
 import { readStoredSecurity } from './storedSecurity';
@@ -12,7 +13,7 @@ export const SecureUtils = {
    */
   async showVerifyPasswordDialog(context: NavigatorContext, onResult?: (isMatched: boolean) => void): Promise<void> {
     const storedPassword = readStoredSecurity(AppManager.getInstance().settingsManager).password;
-    const { VerifyPasswordDialog } = await import('./VerifyPasswordDialog');
+    const { VerifyPasswordDialog } = await pageViews().verifyPasswordDialog();
     const typed = await context.showDialog<string>((close) => createElement(VerifyPasswordDialog, { close }), {
       barrierDismissible: false,
     });
