@@ -96,6 +96,13 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
     watched.vibrations = [];
     watched.played = [];
     navigator.vibrate = (pattern) => (watched.vibrations.push(pattern), true);
+    const shaken: string[] = [];
+    (window as unknown as { shaken: string[] }).shaken = shaken;
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!.value as Element['animate'];
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      if (this.className.startsWith('kw-lock')) shaken.push(this.className);
+      return animate.apply(this, args);
+    };
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       watched.played.push(this.src);
       return Promise.resolve();
@@ -120,7 +127,7 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
   const dot = screen.locator('.kw-lock__dot').first();
   await expect(dot).toHaveCSS('color', 'rgb(255, 59, 48)');
   expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toHaveLength(1);
-  expect(await screen.locator('.kw-lock__dots').evaluate((row) => row.getAnimations().length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { shaken: string[] }).shaken)).toEqual(['kw-lock__dots']);
   await expect(screen.locator('.kw-lock__hint')).toHaveText(`Hint:${HINT}`);
   await expect(screen.locator('.kw-lock__dot--filled')).toHaveCount(0);
   // Once the shake has turned back the dots are grey again and take new digits.

@@ -24,6 +24,17 @@ async function addFingerprintSensor(page: Page): Promise<{ cdp: CDPSession; auth
   return { cdp, authenticatorId };
 }
 
+/** Notes the class of every lock screen element that starts an animation: its shakes. */
+function watchShakes(): void {
+  const watched = window as unknown as { shaken: string[] };
+  watched.shaken = [];
+  const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!.value as Element['animate'];
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    if (this.className.startsWith('kw-lock')) watched.shaken.push(this.className);
+    return animate.apply(this, args);
+  };
+}
+
 /** First start up to a saved security password with fingerprint unlock switched on. */
 async function setUpWithFingerprint(page: Page): Promise<void> {
   await openApp(page, { autoLock: true, systemLocale: 'en,US' });
@@ -46,6 +57,7 @@ test('a verified fingerprint unlocks; a failed one shows the host message and sh
   page,
 }) => {
   const { cdp, authenticatorId } = await addFingerprintSensor(page);
+  await page.addInitScript(watchShakes);
   await setUpWithFingerprint(page);
 
   await page.evaluate(() => window.keywellHost!.lock());
@@ -61,7 +73,7 @@ test('a verified fingerprint unlocks; a failed one shows the host message and sh
   const screen = lockScreen(page);
   await expect(screen.getByRole('heading', { name: 'Please verify fingerprint' })).toBeVisible();
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Fingerprint not recognised');
-  expect(await screen.locator('.kw-lock__fingerprint-icon').evaluate((icon) => icon.getAnimations().length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { shaken: string[] }).shaken)).toEqual(['kw-lock__fingerprint-icon']);
   await expect(screen).toHaveCount(1);
 
   await screen.getByRole('button', { name: 'Enter password' }).click();
