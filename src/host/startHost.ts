@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { installBiometricHost } from './BiometricHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
+import { installLockHost } from './LockHost';
 import { installUtilHost } from './UtilHost';
 
 /**
@@ -21,4 +22,5 @@ export function startHost(
   }
   installUtilHost();
   installBiometricHost(settingsStore);
+  installLockHost();
 }

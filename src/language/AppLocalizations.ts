@@ -5,6 +5,7 @@ import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
+import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { tagMessages } from './messages/tagMessages';
@@ -24,6 +25,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   accessibilityMessages,
+  securityMessages,
   agreementMessages,
 ] as const;
 
@@ -37,6 +39,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...accessibilityMessages,
+  ...securityMessages,
   ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;

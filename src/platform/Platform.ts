@@ -1,3 +1,4 @@
+import type { AudioPlayerService } from './audio/AudioPlayerService';
 import type { AssetService } from './assets/AssetService';
 import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
@@ -9,6 +10,7 @@ import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
+import type { VibrationService } from './vibration/VibrationService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -22,10 +24,12 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
-  random: SecureRandomSource;
+  vibration: VibrationService;
+  audio: AudioPlayerService;
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

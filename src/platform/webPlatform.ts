@@ -1,3 +1,4 @@
+import { webAudioPlayer } from './audio/webAudioPlayer';
 import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
@@ -11,6 +12,7 @@ import type { PlatformServices } from './Platform';
 import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
+import { webVibration } from './vibration/webVibration';
 
 /**
  * The browser's implementations of every platform interface, over one
@@ -25,9 +27,11 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
-    random: cryptoRandomSource,
+    vibration: webVibration,
+    audio: webAudioPlayer,
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
+    random: cryptoRandomSource,
   };
 }

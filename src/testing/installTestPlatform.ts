@@ -5,7 +5,7 @@ import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
-import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
+import { recordingAudio, recordingClipboard, recordingToast, recordingVibration, type TestPlatform } from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -40,9 +40,12 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   const recorded: TestPlatform = {
     toasts: [],
     clipboard: [],
-    failNextWrite: () => database.failNextWrite(),
+    vibrations: [],
+    sounds: [],
+    canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
+    failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
     database,
@@ -52,7 +55,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
-    random: cryptoRandomSource,
+    vibration: recordingVibration(recorded),
+    audio: recordingAudio(recorded.sounds),
     biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
     exit: {
       exitApplication: () => {
@@ -63,6 +67,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
+    random: cryptoRandomSource,
   });
   return Object.assign(recorded, directories);
 }
