@@ -42,6 +42,7 @@ export default defineConfig(({ mode, command }) => {
       __KEYWELL_ABOUT_WECHAT_OFFICIAL_ID__: JSON.stringify(settings.aboutWechatOfficialId),
       __KEYWELL_ABOUT_QQ_GROUP_KEY__: JSON.stringify(settings.aboutQqGroupKey),
       __KEYWELL_ABOUT_WEBSITE__: JSON.stringify(settings.aboutWebsite),
+      __KEYWELL_ABOUT_MAKER_NAME__: JSON.stringify(settings.aboutMakerName),
       __KEYWELL_VERSION__: JSON.stringify(pkg.version),
       __KEYWELL_HOST_CONTROLS__: JSON.stringify(hostControls),
     },

@@ -1,7 +1,9 @@
 import { PageState } from '../base_components/PageState';
+import { documentLanguageTag } from '../language/documentLanguageTag';
 import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
 import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
+import { platform } from '../platform/Platform';
 import { AppManager } from './AppManager';
 
 /** The application root: it owns the applied locale and starts the manager. */
@@ -17,6 +19,7 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
   }
 
   override initState(): void {
+    this._tellDocumentLanguage();
     void AppManager.getInstance().init(() => {
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
     });
@@ -27,5 +30,10 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
       this._locale = locale;
     });
     AppManager.getInstance().locale = locale;
+    this._tellDocumentLanguage();
+  }
+
+  private _tellDocumentLanguage(): void {
+    platform().documentLanguage.setLanguageTag(documentLanguageTag(LanguageManager.displayedLocale()));
   }
 }

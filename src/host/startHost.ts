@@ -1,4 +1,5 @@
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
+import { installSocialHost } from './SocialHost';
 import { installUtilHost } from './UtilHost';
 
 /**
@@ -12,4 +13,5 @@ export function startHost(inspection: StorageInspection, isStarted: () => boolea
     installHostControls(inspection, isStarted);
   }
   installUtilHost();
+  installSocialHost();
 }

@@ -1,5 +1,7 @@
+import { aboutMessages } from './messages/aboutMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
+import { installedAppMessages } from './messages/installedAppMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
@@ -21,6 +23,8 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  aboutMessages,
+  installedAppMessages,
 ] as const;
 
 const allMessages = {
@@ -32,6 +36,8 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...aboutMessages,
+  ...installedAppMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

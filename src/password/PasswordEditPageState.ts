@@ -1,3 +1,4 @@
+import { StoragePersistence } from '../app/StoragePersistence';
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
@@ -152,6 +153,7 @@ export class _PasswordEditPageState extends PageState {
       this.showToast(this.l.operationFailed);
       return;
     }
+    void StoragePersistence.afterRecordSaved().catch((error: unknown) => console.error(error));
     this.route.pop(this._password);
   }
 

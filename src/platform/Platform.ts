@@ -1,10 +1,13 @@
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { DocumentLanguageService } from './document/DocumentLanguageService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { ToastService } from './toast/ToastService';
+import type { UrlLauncherService } from './url/UrlLauncherService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -18,6 +21,9 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
+  urlLauncher: UrlLauncherService;
+  documentLanguage: DocumentLanguageService;
+  storagePersistence: StoragePersistenceService;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,12 +1,15 @@
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
+import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
+import { webUrlLauncher } from './url/webUrlLauncher';
 
 /** The browser's implementations of every platform interface, over one database worker. */
 export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
@@ -18,5 +21,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    urlLauncher: webUrlLauncher,
+    documentLanguage: webDocumentLanguage,
+    storagePersistence: webStoragePersistence,
   };
 }

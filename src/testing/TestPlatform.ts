@@ -1,10 +1,18 @@
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
+import type { StoragePersistenceService } from '../platform/storage/StoragePersistenceService';
 import type { ToastService } from '../platform/toast/ToastService';
+import type { UrlLauncherService } from '../platform/url/UrlLauncherService';
 
 /** Fakes for the platform services unit tests watch instead of a screen. */
 export interface TestPlatform {
   readonly toasts: string[];
   readonly clipboard: string[];
+  /** Addresses opened through the URL launcher. */
+  readonly launchedUrls: string[];
+  /** Language tags given to the document, latest last. */
+  readonly documentLanguages: string[];
+  /** What the fake browser answers when asked to keep the app's data; tests may change it. */
+  storage: { persisted: boolean; grantsPersistence: boolean; persistRequests: number };
 }
 
 export function recordingToast(toasts: string[]): ToastService {
@@ -17,5 +25,30 @@ export function recordingClipboard(texts: string[]): ClipboardService {
       texts.push(text);
       return Promise.resolve();
     },
+  };
+}
+
+/** A launcher that opens web addresses only, as the browser's does, and records them. */
+export function recordingUrlLauncher(urls: string[]): UrlLauncherService {
+  const canLaunch = (url: string) => /^https?:\/\//.test(url);
+  return {
+    canLaunchUrl: (url) => Promise.resolve(canLaunch(url)),
+    launchUrl: (url) => {
+      if (!canLaunch(url)) return Promise.resolve(false);
+      urls.push(url);
+      return Promise.resolve(true);
+    },
+  };
+}
+
+export function fakeStoragePersistence(storage: TestPlatform['storage']): StoragePersistenceService {
+  return {
+    isPersisted: () => Promise.resolve(storage.persisted),
+    requestPersistence: () => {
+      storage.persistRequests += 1;
+      storage.persisted = storage.grantsPersistence;
+      return Promise.resolve(storage.grantsPersistence);
+    },
+    estimate: () => Promise.resolve({ usage: 2_000_000, quota: 1_000_000_000 }),
   };
 }

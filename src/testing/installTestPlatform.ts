@@ -3,7 +3,13 @@ import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer'
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
-import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
+import {
+  fakeStoragePersistence,
+  recordingClipboard,
+  recordingToast,
+  recordingUrlLauncher,
+  type TestPlatform,
+} from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -32,6 +38,9 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   };
   const toasts: string[] = [];
   const clipboard: string[] = [];
+  const launchedUrls: string[] = [];
+  const documentLanguages: string[] = [];
+  const storage = { persisted: false, grantsPersistence: true, persistRequests: 0 };
   installPlatform({
     database,
     keyValueStore,
@@ -40,6 +49,9 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    urlLauncher: recordingUrlLauncher(launchedUrls),
+    documentLanguage: { setLanguageTag: (tag) => void documentLanguages.push(tag) },
+    storagePersistence: fakeStoragePersistence(storage),
   });
-  return { ...directories, toasts, clipboard };
+  return { ...directories, toasts, clipboard, launchedUrls, documentLanguages, storage };
 }
