@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppManager } from './app/AppManager';
+import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
@@ -10,6 +11,7 @@ import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/App
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
+import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
@@ -55,6 +57,11 @@ async function main(): Promise<void> {
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
   }
+  startSystemBack();
+  AppUpdateOffer.getInstance().start({
+    refusingPageShown: () => systemBack.refusingPageShown,
+    subscribe: (listener) => systemBack.subscribe(listener),
+  });
   const rootDir = await AppMMKV.initialize();
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);

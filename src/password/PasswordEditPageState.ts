@@ -1,3 +1,4 @@
+import { AppUpdateOffer } from '../app/AppUpdateOffer';
 import { StoragePersistence } from '../app/StoragePersistence';
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
@@ -66,8 +67,16 @@ export class _PasswordEditPageState extends PageState {
     this.fillControllers();
   }
 
+  /** A reload for a new build would lose what is typed here: the offer waits until the page closes. */
+  private _releaseUpdateHold: (() => void) | undefined;
+
   override initState(): void {
+    this._releaseUpdateHold = AppUpdateOffer.getInstance().hold();
     void this._loadPassword();
+  }
+
+  override dispose(): void {
+    this._releaseUpdateHold?.();
   }
 
   async _loadPassword(): Promise<void> {

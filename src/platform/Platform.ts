@@ -5,6 +5,7 @@ import type { DocumentLanguageService } from './document/DocumentLanguageService
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { ToastService } from './toast/ToastService';
 import type { UrlLauncherService } from './url/UrlLauncherService';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherService;
   documentLanguage: DocumentLanguageService;
   storagePersistence: StoragePersistenceService;
+  appUpdate: AppUpdateService;
 }
 
 let installed: PlatformServices | undefined;

@@ -6,6 +6,7 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
+import { createWebAppUpdate } from './pwa/webAppUpdate';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
@@ -24,5 +25,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     urlLauncher: webUrlLauncher,
     documentLanguage: webDocumentLanguage,
     storagePersistence: webStoragePersistence,
+    appUpdate: createWebAppUpdate(),
   };
 }

@@ -52,6 +52,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     urlLauncher: recordingUrlLauncher(launchedUrls),
     documentLanguage: { setLanguageTag: (tag) => void documentLanguages.push(tag) },
     storagePersistence: fakeStoragePersistence(storage),
+    appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
   });
   return { ...directories, toasts, clipboard, launchedUrls, documentLanguages, storage };
 }
