@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
@@ -8,6 +9,7 @@ import { UserDatabase } from './database/UserDatabase';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
@@ -31,7 +33,9 @@ async function main(): Promise<void> {
     return;
   }
   const worker = startDatabaseWorker();
-  const services = createWebPlatform(worker);
+  const services = createWebPlatform(worker, () =>
+    root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+  );
   let settingsStore: KeyValueStore | undefined;
   installPlatform({
     ...services,

@@ -1,4 +1,5 @@
 import { aboutMessages } from './messages/aboutMessages';
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -25,6 +26,7 @@ export const messageAreas = [
   searchMessages,
   aboutMessages,
   installedAppMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -38,6 +40,7 @@ const allMessages = {
   ...searchMessages,
   ...aboutMessages,
   ...installedAppMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,7 +1,10 @@
+import type { AssetService } from './assets/AssetService';
+import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { DocumentLanguageService } from './document/DocumentLanguageService';
+import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -26,6 +29,9 @@ export interface PlatformServices {
   documentLanguage: DocumentLanguageService;
   storagePersistence: StoragePersistenceService;
   appUpdate: AppUpdateService;
+  biometric: BiometricService;
+  exit: ExitService;
+  assets: AssetService;
 }
 
 let installed: PlatformServices | undefined;

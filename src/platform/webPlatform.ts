@@ -1,6 +1,9 @@
+import { webAssets } from './assets/webAssets';
+import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
 import { webDocumentLanguage } from './document/webDocumentLanguage';
+import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
@@ -12,8 +15,11 @@ import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
 import { webUrlLauncher } from './url/webUrlLauncher';
 
-/** The browser's implementations of every platform interface, over one database worker. */
-export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
+/**
+ * The browser's implementations of every platform interface, over one
+ * database worker; `showClosedScreen` replaces the app when it is asked to close.
+ */
+export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen: () => void): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -26,5 +32,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     documentLanguage: webDocumentLanguage,
     storagePersistence: webStoragePersistence,
     appUpdate: createWebAppUpdate(),
+    biometric: webBiometric,
+    exit: createWebExit(showClosedScreen),
+    assets: webAssets,
   };
 }

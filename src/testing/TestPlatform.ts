@@ -13,6 +13,10 @@ export interface TestPlatform {
   readonly documentLanguages: string[];
   /** What the fake browser answers when asked to keep the app's data; tests may change it. */
   storage: { persisted: boolean; grantsPersistence: boolean; persistRequests: number };
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 export function recordingToast(toasts: string[]): ToastService {

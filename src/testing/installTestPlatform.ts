@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
@@ -23,6 +24,11 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
   keyValueStore: await createNodeKeyValueStoreOpener(engine),
 }));
 
+/** Assets are the files under public/, as the web build serves them. */
+function assetFile(path: string): URL {
+  return new URL(`../../public/${path.replace(/^\/+/, '')}`, import.meta.url);
+}
+
 /**
  * Installs the Node platform with directories of its own, so each call starts
  * from an empty vault and an empty key-value store, and records toasts and
@@ -36,23 +42,37 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
   };
-  const toasts: string[] = [];
-  const clipboard: string[] = [];
-  const launchedUrls: string[] = [];
-  const documentLanguages: string[] = [];
-  const storage = { persisted: false, grantsPersistence: true, persistRequests: 0 };
+  const recorded: TestPlatform = {
+    toasts: [],
+    clipboard: [],
+    biometricAvailable: true,
+    exitRequests: 0,
+    launchedUrls: [],
+    documentLanguages: [],
+    storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
+  };
   installPlatform({
     database,
     keyValueStore,
-    clipboard: recordingClipboard(clipboard),
-    toast: recordingToast(toasts),
+    clipboard: recordingClipboard(recorded.clipboard),
+    toast: recordingToast(recorded.toasts),
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
-    urlLauncher: recordingUrlLauncher(launchedUrls),
-    documentLanguage: { setLanguageTag: (tag) => void documentLanguages.push(tag) },
-    storagePersistence: fakeStoragePersistence(storage),
+    biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
+    exit: {
+      exitApplication: () => {
+        recorded.exitRequests += 1;
+      },
+    },
+    assets: {
+      load: async (path) => new Uint8Array(await readFile(assetFile(path))),
+      loadString: (path) => readFile(assetFile(path), 'utf8'),
+    },
+    urlLauncher: recordingUrlLauncher(recorded.launchedUrls),
+    documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
+    storagePersistence: fakeStoragePersistence(recorded.storage),
     appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
   });
-  return { ...directories, toasts, clipboard, launchedUrls, documentLanguages, storage };
+  return Object.assign(recorded, directories);
 }
