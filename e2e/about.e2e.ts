@@ -111,3 +111,21 @@ test('<html lang> follows the interface language', async ({ page }) => {
   await language.getByRole('button', { name: '完成' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+test('the footer links open the service agreement and the privacy policy in the interface language', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  const about = await openAbout(page);
+  await expect(about.locator('.kw-about__links')).toHaveText('《Service Agreement》&《Privacy Policy》');
+  await about.getByRole('button', { name: '《Service Agreement》' }).click();
+  const document = page.locator('.kw-web-view-page:not(.ion-page-hidden)');
+  await expect(document.locator('iframe')).toBeVisible();
+  await expect(document.locator('ion-title')).toContainText('Service Agreement');
+  await page.goBack();
+  await expect(document).toHaveCount(0);
+  await about.getByRole('button', { name: '《Privacy Policy》' }).click();
+  await expect(document.locator('ion-title')).toContainText('Privacy Policy');
+  expect(refused).toEqual([]);
+});

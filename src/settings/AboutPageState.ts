@@ -1,4 +1,5 @@
 import { AppManager } from '../app/AppManager';
+import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import { UserDatabase } from '../database/UserDatabase';
 import { platform } from '../platform/Platform';
@@ -52,6 +53,14 @@ export class _AboutPageState extends PageState {
 
   _openWechatPublic(): Promise<void> {
     return this._copyWechatId(this.settings.wechatOfficialId, this.l.wechatPublicIdCopied);
+  }
+
+  openServiceAgreement(): void {
+    void AppManager.getInstance().openServiceAgreementPage(appContext());
+  }
+
+  openPrivacyPolicy(): void {
+    void AppManager.getInstance().openPrivacyPolicyPage(appContext());
   }
 
   _openQQGroup(): void {

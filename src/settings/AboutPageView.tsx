@@ -39,6 +39,15 @@ export function AboutPageView(): ReactNode {
           ))}
         </div>
         <footer className="kw-about__footer">
+          <div className="kw-about__links">
+            <button type="button" className="kw-about__link" onClick={() => state.openServiceAgreement()}>
+              《{l.serviceAgreement}》
+            </button>
+            <span>{l.agreementAnd}</span>
+            <button type="button" className="kw-about__link" onClick={() => state.openPrivacyPolicy()}>
+              《{l.privacyPolicy}》
+            </button>
+          </div>
           <p className="kw-about__legal">
             {state.rightsNotice}
             <br />
