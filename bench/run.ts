@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { formatComparison, formatTable } from './stats';
+import { formatPayload, measurePrecache, measureStartPayload } from './payload';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
@@ -76,6 +77,17 @@ async function main(): Promise<void> {
     console.log(
       `JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`,
     );
+
+    // A profile that has never seen the app: what a first visit downloads.
+    const firstVisit = await chromium.launchPersistentContext(join(workDir, 'first-visit'), {
+      executablePath: chromiumPath(),
+      headless: true,
+    });
+    const payload = await measureStartPayload(firstVisit, app.url, isHomeReady);
+    await firstVisit.close();
+    console.log(formatPayload('\nStart payload of a first visit, the WebAssembly engine included', payload));
+    const precache = measurePrecache(folders.app);
+    console.log(formatPayload(`\nWhat the service worker precaches (${precache.paths.length} files)`, precache.parts));
 
     const page = await context.newPage();
     await page.goto(app.url);
