@@ -112,6 +112,15 @@ test.describe('installed app', () => {
     for (const icon of manifest.icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
   });
 
+  test('the service worker precaches the engine but not the SQLite files the app never loads', async ({ request }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+    expect(precached).toContain('index.html');
+    expect(precached.some((path) => /^assets\/sqlite3-[\w-]+\.wasm$/.test(path ?? ''))).toBe(true);
+    expect(precached.some((path) => /^assets\/databaseWorker-/.test(path ?? ''))).toBe(true);
+    expect(precached.filter((path) => /sqlite3-worker1|opfs-async-proxy|benchHooks|screenHooks/.test(path ?? ''))).toEqual([]);
+  });
+
   test('after the first visit it starts offline', async ({ page, context }) => {
     await openApp(page);
     await createRecord(page, 'Offline');
