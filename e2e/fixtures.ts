@@ -5,11 +5,25 @@ export interface OpenAppOptions {
   systemLocale?: string | null;
   /** The browser's own language list, used before the first language switch. */
   path?: string;
+  /**
+   * True starts as a user who accepted the agreement earlier, so lock requests
+   * lay no agreement request over the lock or first-time page. Otherwise the
+   * user is new and has not accepted it yet.
+   */
+  acceptAgreement?: boolean;
+}
+
+/** Settings written into the store before the app reads them. */
+function presetSettings(options: OpenAppOptions): Record<string, boolean | string> {
+  return options.acceptAgreement === true ? { app_is_agreement: true } : {};
 }
 
 /** Opens Keywell with the given host settings and waits for the home screen's tab bar. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const config = 'systemLocale' in options ? { systemLocale: options.systemLocale } : {};
+  const config = {
+    ...('systemLocale' in options ? { systemLocale: options.systemLocale } : {}),
+    settings: presetSettings(options),
+  };
   await page.addInitScript((hostConfig) => {
     window.keywellHostConfig = hostConfig;
   }, config);

@@ -6,6 +6,7 @@ import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
+import { presetSettings } from './host/hostControls';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
@@ -40,7 +41,12 @@ async function main(): Promise<void> {
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
+      open: async (rootDir, cryptKey) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey);
+        if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
+        settingsStore = store;
+        return store;
+      },
     },
   });
   // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
@@ -55,11 +61,13 @@ async function main(): Promise<void> {
       listFiles: () => worker.listFiles(),
     },
     () => AppManager.getInstance().isInitialized,
+    () => settingsStore,
   );
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
+    window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
   }
   startSystemBack();
   AppUpdateOffer.getInstance().start({

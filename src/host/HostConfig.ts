@@ -8,6 +8,8 @@ export interface HostConfig {
   systemLocale?: string | null;
   /** The answer to the next storage permission request. */
   storagePermission?: 'granted' | 'denied' | 'permanentlyDenied';
+  /** Values written into the settings store as it opens, before the app reads it (e.g. an accepted agreement). */
+  settings?: Readonly<Record<string, boolean | string>>;
 }
 
 export const hostConfig: HostConfig = {};

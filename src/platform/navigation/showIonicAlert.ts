@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import type { AlertOptions } from './Navigator';
 
-/** An iOS-style alert; resolves with the chosen action's value, or undefined when dismissed otherwise. */
+/** An iOS-style alert; resolves with the chosen action's value (Escape: the cancel action's), or undefined when dismissed otherwise. */
 export async function showIonicAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
   // The alert component is large and no screen needs it at start: it loads with the first alert.
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
@@ -19,7 +19,17 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
       },
     })),
   });
+  // Ionic ties Escape to dismissing by the backdrop, which alerts refuse: Escape chooses the cancel action instead.
+  const cancel = options.actions.find((action) => action.role === 'cancel');
+  // Listened for on the document: the alert takes the focus only once it has slid in.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !cancel) return;
+    chosen = cancel.value;
+    void alert.dismiss(undefined, 'cancel');
+  };
+  document.addEventListener('keydown', onKeyDown);
   await alert.present();
   await alert.onDidDismiss();
+  document.removeEventListener('keydown', onKeyDown);
   return chosen;
 }

@@ -60,8 +60,9 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
   }, []);
 
   // The frame is made with its document: filling an existing frame later would add an entry to the
-  // session history, and system back would then step the frame back instead of closing the page.
-  if (!isAddress(url) && html === undefined) return null;
+  // session history (system back would step the frame back instead of closing the page), and was seen
+  // to leave the frame blank.
+  if (!isAddress(url) && html === undefined) return <div className={className} />;
   return (
     <iframe
       ref={frame}
