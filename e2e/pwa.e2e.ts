@@ -80,6 +80,27 @@ test.describe('system back', () => {
     await expect(detailPage(page)).toBeVisible();
   });
 
+  test('leaves a page that refuses back in place, and its document page pops over it', async ({ page }) => {
+    await openApp(page);
+    await waitForStartup(page);
+    const url = page.url();
+    await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());
+    const request = page.locator('.kw-policy-request');
+    await expect(request).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(request).toBeVisible();
+    expect(page.url()).toBe(url);
+
+    await request.getByRole('button', { name: '《Privacy Policy》' }).first().click();
+    const document = page.locator('.kw-web-view-page:not(.ion-page-hidden)');
+    await expect(document.locator('ion-title')).toContainText('Privacy Policy');
+    await page.goBack();
+    await expect(document).toHaveCount(0);
+    await expect(request).toBeVisible();
+  });
+
   test('the back button and system back share one history: a page closed by its button leaves no entry behind', async ({
     page,
   }) => {
