@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
 
@@ -6,7 +7,7 @@ const documentPage = (page: Page) => page.locator('.kw-web-view-page');
 
 /** Opens Keywell as a first-time user and runs the agreement check a lock request runs. */
 async function showRequest(page: Page, systemLocale = 'en,US'): Promise<void> {
-  await openApp(page, { systemLocale });
+  await openApp(page, { acceptAgreement: false, systemLocale });
   await waitForStartup(page);
   await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());
   await expect(requestPage(page).getByRole('heading', { level: 1 })).toBeFocused();
@@ -32,7 +33,7 @@ test.describe('agreement request', () => {
   });
 
   test('an agreement accepted earlier lays no request', async ({ page }) => {
-    await openApp(page, { acceptAgreement: true });
+    await openApp(page);
     await waitForStartup(page);
     await page.evaluate(async () => (await window.keywellTestHooks!()).checkAppAgreement());
     await expect(requestPage(page)).toHaveCount(0);
@@ -138,6 +139,30 @@ test.describe('a document cannot reach the app', () => {
       await expect.poll(() => refused.length).toBeGreaterThan(0);
       await expect(documentPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
       await expect(documentPage(page).getByRole('heading', { level: 1 })).toHaveText('probe');
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const locale of ['en,US', 'zh,CN']) {
+    test(`the request, its document page and the closed screen pass the checks in ${locale}`, async ({ page }) => {
+      await showRequest(page, locale);
+      expect((await new AxeBuilder({ page }).include('.kw-policy-request').analyze()).violations).toEqual([]);
+
+      await requestPage(page).getByRole('button').first().click();
+      await expect(documentPage(page).getByRole('heading', { level: 1 })).not.toBeEmpty();
+      // The document is a page of its own inside the frame: its main landmark does not compete with the app's.
+      const documentCheck = new AxeBuilder({ page })
+        .include('.kw-web-view-page')
+        .disableRules(['landmark-banner-is-top-level', 'landmark-unique']);
+      expect((await documentCheck.analyze()).violations).toEqual([]);
+      await documentPage(page).locator('ion-back-button').click();
+
+      await requestPage(page).getByRole('button').nth(3).click();
+      await page.locator('ion-alert button').last().click();
+      await expect(page.locator('.kw-app-closed h1')).toBeFocused();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     });
   }
 });

@@ -81,7 +81,7 @@ test.describe('system back', () => {
   });
 
   test('leaves a page that refuses back in place, and its document page pops over it', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, { acceptAgreement: false });
     await waitForStartup(page);
     const url = page.url();
     await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());

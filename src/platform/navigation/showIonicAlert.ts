@@ -24,8 +24,12 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
   // Listened for on the document: the alert takes the focus only once it has slid in.
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || !cancel) return;
-    chosen = cancel.value;
-    void alert.dismiss(undefined, 'cancel');
+    void alertController.getTop().then((top) => {
+      // Only the topmost of several alerts answers.
+      if (top !== alert) return;
+      chosen = cancel.value;
+      return alert.dismiss(undefined, 'cancel');
+    });
   };
   document.addEventListener('keydown', onKeyDown);
   await alert.present();
