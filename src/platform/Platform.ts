@@ -10,6 +10,7 @@ import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
 import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
+import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { UrlLauncherService } from './url/UrlLauncherService';
 
@@ -32,6 +33,7 @@ export interface PlatformServices {
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

@@ -10,6 +10,7 @@ import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
 import { createWebAppUpdate } from './pwa/webAppUpdate';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
@@ -35,5 +36,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
+    random: cryptoRandomSource,
   };
 }

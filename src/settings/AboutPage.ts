@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -7,7 +8,7 @@ export class AboutPage {
   static async open(context: NavigatorContext): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./AboutPageView'),
+      () => pageViews().about(),
       ({ AboutPageView }) => createElement(AboutPageView),
     );
   }

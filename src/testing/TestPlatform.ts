@@ -17,6 +17,8 @@ export interface TestPlatform {
   biometricAvailable: boolean;
   /** How often the app asked the system to close it. */
   exitRequests: number;
+  /** Makes the vault's next write fail in the engine. */
+  failNextWrite(): void;
 }
 
 export function recordingToast(toasts: string[]): ToastService {

@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 import {
   fakeStoragePersistence,
   recordingClipboard,
@@ -36,12 +37,12 @@ function assetFile(path: string): URL {
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
   const { databaseLayer, keyValueStore } = await services;
-  const run = `/test-${crypto.randomUUID()}`;
+  const run = `/test-${cryptoRandomSource.randomUUID()}`;
   const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
-  const database: DatabaseLayer = {
+  const database = new FailingDatabaseLayer({
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
-  };
+  });
   const recorded: TestPlatform = {
     toasts: [],
     clipboard: [],
@@ -50,6 +51,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     launchedUrls: [],
     documentLanguages: [],
     storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
+    failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
     database,
@@ -73,6 +75,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
     storagePersistence: fakeStoragePersistence(recorded.storage),
     appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
+    random: cryptoRandomSource,
   });
   return Object.assign(recorded, directories);
 }
