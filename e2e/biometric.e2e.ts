@@ -2,7 +2,11 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
 
 /** The device's fingerprint sensor, played by Chromium's virtual authenticator. */
-async function addFingerprintSensor(page: Page, isUserVerified = true): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+async function addFingerprintSensor(
+  page: Page,
+  isUserVerified = true,
+  automaticPresenceSimulation = true,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -12,7 +16,7 @@ async function addFingerprintSensor(page: Page, isUserVerified = true): Promise<
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified,
-      automaticPresenceSimulation: true,
+      automaticPresenceSimulation,
     },
   });
   return { cdp, authenticatorId };
@@ -92,6 +96,18 @@ test.describe('fingerprint host on WebAuthn', () => {
       id: 1,
       msg: 'The fingerprint check could not be confirmed. Please try again',
     });
+  });
+
+  test('a check the user never answers is reported as timed out', async ({ page }) => {
+    await start(page);
+    // Runs after openApp's own script, which sets the whole configuration.
+    await page.addInitScript(() => {
+      window.keywellHostConfig = { ...window.keywellHostConfig, biometricTimeoutMs: 300 };
+    });
+    await page.reload();
+    await waitForStartup(page);
+    await addFingerprintSensor(page, true, false);
+    expect(await hooks.authenticate(page)).toEqual({ type: 1, id: 3, msg: 'The fingerprint check timed out' });
   });
 
   test('a check cancelled by the app reports nothing, and the next one goes through', async ({ page }) => {

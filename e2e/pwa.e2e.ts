@@ -139,7 +139,9 @@ test.describe('installed app', () => {
     expect(precached).toContain('index.html');
     expect(precached.some((path) => /^assets\/sqlite3-[\w-]+\.wasm$/.test(path ?? ''))).toBe(true);
     expect(precached.some((path) => /^assets\/databaseWorker-/.test(path ?? ''))).toBe(true);
-    expect(precached.filter((path) => /sqlite3-worker1|opfs-async-proxy|benchHooks|screenHooks/.test(path ?? ''))).toEqual([]);
+    expect(
+      precached.filter((path) => /sqlite3-worker1|opfs-async-proxy|benchHooks|screenHooks|testHooks/.test(path ?? '')),
+    ).toEqual([]);
   });
 
   test('after the first visit it starts offline', async ({ page, context }) => {

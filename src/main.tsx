@@ -9,6 +9,7 @@ import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
@@ -51,9 +52,10 @@ async function main(): Promise<void> {
       },
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }

@@ -59,7 +59,7 @@ export class AppManager {
     await AppPolicyRequestPage.open(
       appContext(),
       () => {
-        appContext().pop();
+        AppPolicyRequestPage.close();
         this.agreement();
       },
       () => void AppPolicyRequestPage.showRefusalDialog(appContext()),

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
-import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pageViews } from './installedPageViews';
+import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
 export class AppPolicyRequestPage {
   /** True while a request page exists, so that repeated lock requests stack no second one. */
   static isBlockAppPolicyRequestPage = false;
+  private static shownRoute: PageRoute<void> | undefined;
 
   /**
    * Lays the agreement request over everything on `context`; it cannot be
@@ -18,13 +20,25 @@ export class AppPolicyRequestPage {
     try {
       await pushLazyPage(
         context,
-        () => import('./AppPolicyRequestPageView'),
-        ({ AppPolicyRequestPageView }, route) => createElement(AppPolicyRequestPageView, { route, onAgree, onDisagree }),
+        () => pageViews().appPolicyRequest(),
+        ({ AppPolicyRequestPageView }, route: PageRoute<void>) => {
+          AppPolicyRequestPage.shownRoute = route;
+          return createElement(AppPolicyRequestPageView, { route, onAgree, onDisagree });
+        },
         { canGoBack: false },
       );
     } finally {
       AppPolicyRequestPage.isBlockAppPolicyRequestPage = false;
+      AppPolicyRequestPage.shownRoute = undefined;
     }
+  }
+
+  /**
+   * Closes the request page itself: a dialog kept open under a lock screen
+   * may be the root navigator's topmost route, and must not go instead.
+   */
+  static close(): void {
+    AppPolicyRequestPage.shownRoute?.pop();
   }
 
   /** "Please agree to use this software", with "To agree" (back to the request) and "Quit". */

@@ -1,10 +1,12 @@
-import { LanguageManager } from '../language/LanguageManager';
+import { AppLocalizationsDelegate } from '../language/AppLocalizationsDelegate';
+import { displayedLocale } from '../language/displayedLocale';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 
 /** Refusing offers only to go back to the request or to quit; neither stores anything. */
 export async function showAgreementRefusalDialog(context: NavigatorContext): Promise<void> {
-  const l = LanguageManager.of(context);
+  // The table is read without LanguageManager, which needs AppManager, the opener of this dialog.
+  const l = AppLocalizationsDelegate.load(displayedLocale());
   const choice = await context.showAlert({
     title: l.hint,
     message: l.pleaseAgreeToUse,

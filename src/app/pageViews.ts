@@ -17,6 +17,8 @@ export const pageViews = {
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
   about: () => import('../settings/AboutPageView'),
+  appPolicyRequest: () => import('./AppPolicyRequestPageView'),
+  webView: () => import('../common/WebViewPageView'),
 };
 
 export type PageViews = typeof pageViews;

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { pageViews } from '../app/installedPageViews';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
@@ -7,7 +8,7 @@ export class WebViewPage {
   static async open(context: NavigatorContext, url: string): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./WebViewPageView'),
+      () => pageViews().webView(),
       ({ WebViewPageView }, route) => createElement(WebViewPageView, { route, url }),
     );
   }

@@ -10,6 +10,7 @@ import {
   randomBytes,
   relyingParty,
   WebAuthnError,
+  type WebAuthnFailure,
 } from '../platform/webauthn/webAuthn';
 import { isUserVerified, parseAuthenticatorData } from './biometric/authenticatorData';
 import { failureMessageJson, type BiometricFailure } from './biometric/biometricOutcome';
@@ -33,6 +34,8 @@ const CAN_AUTHENTICATE = 0;
 const NO_AUTHENTICATOR = 12;
 
 const CEREMONY_TIMEOUT_MS = 60_000;
+/** The browser's own limit lies beyond the host's, so that a check running too long is reported as timed out. */
+const WEBAUTHN_TIMEOUT_MS = CEREMONY_TIMEOUT_MS + 10_000;
 const CHALLENGE_BYTES = 32;
 
 interface KeptCredential {
@@ -75,7 +78,7 @@ export function installBiometricHost(settingsStore: () => KeyValueStore | undefi
         const timer = setTimeout(() => {
           ceremony.endedBy = 'timeout';
           ceremony.controller.abort();
-        }, CEREMONY_TIMEOUT_MS);
+        }, hostConfig.biometricTimeoutMs ?? CEREMONY_TIMEOUT_MS);
         const ended = previousEnded.then(() => checkUser(settingsStore, ceremony));
         previousEnded = ended;
         void ended.then((failure) => {
@@ -117,7 +120,7 @@ async function checkUser(
     if (typeof credential === 'string') return credential;
     const challenge = randomBytes(CHALLENGE_BYTES);
     const assertion = await getPlatformAssertion(
-      { credentialId: credential.id, challenge, timeoutMs: CEREMONY_TIMEOUT_MS },
+      { credentialId: credential.id, challenge, timeoutMs: WEBAUTHN_TIMEOUT_MS },
       ceremony.controller.signal,
     );
     const check = await verifyAssertion(assertion, credential.publicKey, { challenge, ...relyingParty() });
@@ -127,14 +130,17 @@ async function checkUser(
       console.error(error);
       return 'unavailable';
     }
-    return {
-      notAllowed: 'cancelledOrNotRecognised',
-      aborted: 'cancelledOrNotRecognised',
-      unavailable: 'noAuthenticator',
-      unknown: 'unavailable',
-    }[error.failure] as BiometricFailure;
+    return FAILURE_OF_WEBAUTHN[error.failure];
   }
 }
+
+/** A timed-out or cancelled check surfaces as `notAllowed` or `aborted`; the host knows which from its own records. */
+const FAILURE_OF_WEBAUTHN: Record<WebAuthnFailure, BiometricFailure> = {
+  notAllowed: 'cancelledOrNotRecognised',
+  aborted: 'cancelledOrNotRecognised',
+  unavailable: 'noAuthenticator',
+  unknown: 'unavailable',
+};
 
 function readKeptCredential(store: KeyValueStore): KeptCredential | undefined {
   const stored = store.get(BIOMETRIC_CREDENTIAL_KEY);
@@ -160,7 +166,7 @@ async function registerCredential(store: KeyValueStore, signal: AbortSignal): Pr
       userId: randomBytes(16),
       challenge: randomBytes(CHALLENGE_BYTES),
       algorithms: [COSE_ALG_ES256, COSE_ALG_RS256],
-      timeoutMs: CEREMONY_TIMEOUT_MS,
+      timeoutMs: WEBAUTHN_TIMEOUT_MS,
     },
     signal,
   );

@@ -27,13 +27,8 @@ export function readCbor(bytes: Uint8Array, offset = 0, depth = 0): { value: Cbo
     }
     case 4:
       return readItems(bytes, end, argument, depth, (items) => items);
-    case 5: {
-      const pairs = readItems(bytes, end, argument * 2, depth, (items) => items);
-      if (!pairs) return undefined;
-      const map = new Map<CborValue, CborValue>();
-      for (let index = 0; index < pairs.value.length; index += 2) map.set(pairs.value[index]!, pairs.value[index + 1]!);
-      return { value: map, end: pairs.end };
-    }
+    case 5:
+      return readItems(bytes, end, argument * 2, depth, toMap);
     case 7:
       return simpleValue(initial & 0x1f, offset + 1);
     default:
@@ -68,7 +63,21 @@ function readItems<T>(
   return { value: build(items), end: at };
 }
 
+/** Keys and values alternate in a map's items. */
+function toMap(items: CborValue[]): Map<CborValue, CborValue> {
+  const map = new Map<CborValue, CborValue>();
+  items.forEach((item, index) => {
+    if (index % 2 === 1) map.set(items[index - 1] as CborValue, item);
+  });
+  return map;
+}
+
+const SIMPLE_VALUES = new Map<number, CborValue>([
+  [20, false],
+  [21, true],
+  [22, null],
+]);
+
 function simpleValue(info: number, end: number): { value: CborValue; end: number } | undefined {
-  const values: Record<number, CborValue> = { 20: false, 21: true, 22: null };
-  return info in values ? { value: values[info]!, end } : undefined;
+  return SIMPLE_VALUES.has(info) ? { value: SIMPLE_VALUES.get(info) as CborValue, end } : undefined;
 }

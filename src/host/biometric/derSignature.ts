@@ -20,7 +20,8 @@ function readLength(der: Uint8Array, at: number): { length: number; end: number 
   const first = der[at];
   if (first === undefined) return undefined;
   if (first < 0x80) return { length: first, end: at + 1 };
-  if (first === 0x81 && der[at + 1] !== undefined && der[at + 1]! >= 0x80) return { length: der[at + 1]!, end: at + 2 };
+  const long = der[at + 1];
+  if (first === 0x81 && long !== undefined && long >= 0x80) return { length: long, end: at + 2 };
   return undefined;
 }
 
@@ -32,7 +33,7 @@ function readInteger(der: Uint8Array, at: number, size: number): { value: Uint8A
   const end = length.end + length.length;
   if (end > der.length) return undefined;
   let value = der.subarray(length.end, end);
-  if ((value[0]! & 0x80) !== 0) return undefined;
+  if (((value[0] ?? 0) & 0x80) !== 0) return undefined;
   while (value.length > 1 && value[0] === 0) value = value.subarray(1);
   if (value.length > size) return undefined;
   return { value, end };

@@ -22,21 +22,28 @@ export function encodeCbor(value: number | Uint8Array | Map<number, number | Uin
   return concatBytes(head(5, value.size), ...[...value].flatMap(([key, item]) => [encodeCbor(key), encodeCbor(item)]));
 }
 
+/** A JWK member as bytes; the fixtures only ever pass complete keys. */
+function member(jwk: JsonWebKey, name: 'x' | 'y' | 'n' | 'e'): Uint8Array {
+  const bytes = fromBase64Url(jwk[name] ?? '');
+  if (!bytes) throw new Error(`The key has no ${name}`);
+  return bytes;
+}
+
 export function coseKeyOf(jwk: JsonWebKey): Map<number, number | Uint8Array> {
   if (jwk.kty === 'EC') {
     return new Map<number, number | Uint8Array>([
       [1, 2],
       [3, -7],
       [-1, 1],
-      [-2, fromBase64Url(jwk.x!)!],
-      [-3, fromBase64Url(jwk.y!)!],
+      [-2, member(jwk, 'x')],
+      [-3, member(jwk, 'y')],
     ]);
   }
   return new Map<number, number | Uint8Array>([
     [1, 3],
     [3, -257],
-    [-1, fromBase64Url(jwk.n!)!],
-    [-2, fromBase64Url(jwk.e!)!],
+    [-1, member(jwk, 'n')],
+    [-2, member(jwk, 'e')],
   ]);
 }
 
@@ -55,8 +62,8 @@ export async function authenticatorData(
 export function rawToDer(raw: Uint8Array): Uint8Array<ArrayBuffer> {
   const integer = (bytes: Uint8Array) => {
     let trimmed = bytes;
-    while (trimmed.length > 1 && trimmed[0] === 0 && (trimmed[1]! & 0x80) === 0) trimmed = trimmed.subarray(1);
-    const body = (trimmed[0]! & 0x80) !== 0 ? concatBytes(Uint8Array.of(0), trimmed) : trimmed;
+    while (trimmed.length > 1 && trimmed[0] === 0 && ((trimmed[1] ?? 0) & 0x80) === 0) trimmed = trimmed.subarray(1);
+    const body = ((trimmed[0] ?? 0) & 0x80) !== 0 ? concatBytes(Uint8Array.of(0), trimmed) : trimmed;
     return concatBytes(Uint8Array.of(0x02, body.length), body);
   };
   const half = raw.length / 2;
