@@ -41,12 +41,13 @@ export default defineConfig(({ mode, command }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
           // The SQLite package's own worker and OPFS proxy are never loaded (the app runs its own worker), and
-          // the benchmark hooks exist only in test builds and load on demand.
+          // the benchmark and test hooks exist only in test builds and load on demand.
           globIgnores: [
             '**/sqlite3-worker1-*.js',
             '**/sqlite3-opfs-async-proxy-*.js',
             '**/benchHooks-*.js',
             '**/screenHooks-*.js',
+            '**/testHooks-*.js',
           ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
