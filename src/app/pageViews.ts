@@ -16,6 +16,7 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  about: () => import('../settings/AboutPageView'),
   appPolicyRequest: () => import('./AppPolicyRequestPageView'),
   webView: () => import('../common/WebViewPageView'),
   lock: () => import('../lock/LockPageView'),

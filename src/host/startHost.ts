@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { installBiometricHost } from './BiometricHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installLockHost } from './LockHost';
+import { installSocialHost } from './SocialHost';
 import { installUtilHost } from './UtilHost';
 
 /**
@@ -21,6 +22,7 @@ export function startHost(
     installHostControls(inspection, isStarted);
   }
   installUtilHost();
+  installSocialHost();
   installBiometricHost(settingsStore);
   installLockHost();
 }

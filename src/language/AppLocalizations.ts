@@ -1,7 +1,9 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
+import { installedAppMessages } from './messages/installedAppMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
@@ -26,6 +28,8 @@ export const messageAreas = [
   searchMessages,
   accessibilityMessages,
   securityMessages,
+  aboutMessages,
+  installedAppMessages,
   agreementMessages,
 ] as const;
 
@@ -40,6 +44,8 @@ const allMessages = {
   ...searchMessages,
   ...accessibilityMessages,
   ...securityMessages,
+  ...aboutMessages,
+  ...installedAppMessages,
   ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;

@@ -4,13 +4,17 @@ import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { DocumentLanguageService } from './document/DocumentLanguageService';
 import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { AppUpdateService } from './pwa/AppUpdateService';
+import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
+import type { UrlLauncherService } from './url/UrlLauncherService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -26,6 +30,10 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleService;
   vibration: VibrationService;
   audio: AudioPlayerService;
+  urlLauncher: UrlLauncherService;
+  documentLanguage: DocumentLanguageService;
+  storagePersistence: StoragePersistenceService;
+  appUpdate: AppUpdateService;
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;

@@ -3,16 +3,20 @@ import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
+import { createWebAppUpdate } from './pwa/webAppUpdate';
 import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
+import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
+import { webUrlLauncher } from './url/webUrlLauncher';
 
 /**
  * The browser's implementations of every platform interface, over one
@@ -29,6 +33,10 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     deviceLocale: webDeviceLocale,
     vibration: webVibration,
     audio: webAudioPlayer,
+    urlLauncher: webUrlLauncher,
+    documentLanguage: webDocumentLanguage,
+    storagePersistence: webStoragePersistence,
+    appUpdate: createWebAppUpdate(),
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,

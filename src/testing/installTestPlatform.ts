@@ -5,7 +5,15 @@ import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
-import { recordingAudio, recordingClipboard, recordingToast, recordingVibration, type TestPlatform } from './TestPlatform';
+import {
+  fakeStoragePersistence,
+  recordingAudio,
+  recordingClipboard,
+  recordingToast,
+  recordingUrlLauncher,
+  recordingVibration,
+  type TestPlatform,
+} from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -45,6 +53,9 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
+    launchedUrls: [],
+    documentLanguages: [],
+    storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
     failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
@@ -67,6 +78,10 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
+    urlLauncher: recordingUrlLauncher(recorded.launchedUrls),
+    documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
+    storagePersistence: fakeStoragePersistence(recorded.storage),
+    appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
     random: cryptoRandomSource,
   });
   return Object.assign(recorded, directories);
