@@ -8,6 +8,7 @@ import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { measureExport } from './export';
 import { formatTable, type Comparison } from './stats';
+import { formatPayload, measurePrecache, measureStartPayload } from './payload';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
@@ -55,6 +56,10 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
+    // The vault benchmarks time the vault, not the lock screen that the host would lay over it.
+    await context.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
     const blankStart = await measureStartup(
       context,
       blank.url,
@@ -94,6 +99,17 @@ async function main(): Promise<void> {
     console.log(
       `Loaded at start, gzipped: JavaScript ${kb(payload.js)} (aim ≤ 200 KB), WebAssembly ${kb(payload.wasm)}, together ${kb(payload.js + payload.wasm)}; blank page ${kb(blankStart.startupJsGzipBytes)}`,
     );
+
+    // A profile that has never seen the app: what a first visit downloads.
+    const firstVisit = await chromium.launchPersistentContext(join(workDir, 'first-visit'), {
+      executablePath: chromiumPath(),
+      headless: true,
+    });
+    const firstVisitPayload = await measureStartPayload(firstVisit, app.url, isHomeReady);
+    await firstVisit.close();
+    console.log(formatPayload('\nStart payload of a first visit, the WebAssembly engine included', firstVisitPayload));
+    const precache = measurePrecache(folders.app);
+    console.log(formatPayload(`\nWhat the service worker precaches (${precache.paths.length} files)`, precache.parts));
 
     const page = await context.newPage();
     await page.goto(app.url);

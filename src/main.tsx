@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
+import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
@@ -15,6 +16,7 @@ import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
+import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
@@ -76,6 +78,11 @@ async function main(): Promise<void> {
     window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
   }
+  startSystemBack();
+  AppUpdateOffer.getInstance().start({
+    refusingPageShown: () => systemBack.refusingPageShown,
+    subscribe: (listener) => systemBack.subscribe(listener),
+  });
   const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);

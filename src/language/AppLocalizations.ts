@@ -1,11 +1,14 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
+import { installedAppMessages } from './messages/installedAppMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
+import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { tagMessages } from './messages/tagMessages';
@@ -25,6 +28,9 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   accessibilityMessages,
+  securityMessages,
+  aboutMessages,
+  installedAppMessages,
   agreementMessages,
   exportMessages,
 ] as const;
@@ -39,6 +45,9 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...accessibilityMessages,
+  ...securityMessages,
+  ...aboutMessages,
+  ...installedAppMessages,
   ...agreementMessages,
   ...exportMessages,
 };

@@ -1,7 +1,9 @@
+import { webAudioPlayer } from './audio/webAudioPlayer';
 import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
@@ -9,10 +11,14 @@ import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
+import { createWebAppUpdate } from './pwa/webAppUpdate';
 import { cryptoRandomSource } from './random/cryptoRandomSource';
 import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
+import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
+import { webVibration } from './vibration/webVibration';
+import { webUrlLauncher } from './url/webUrlLauncher';
 
 /**
  * The browser's implementations of every platform interface, over one
@@ -35,6 +41,12 @@ export function createWebPlatform(
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
     random: cryptoRandomSource,
+    vibration: webVibration,
+    audio: webAudioPlayer,
+    urlLauncher: webUrlLauncher,
+    documentLanguage: webDocumentLanguage,
+    storagePersistence: webStoragePersistence,
+    appUpdate: createWebAppUpdate(),
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,

@@ -5,7 +5,17 @@ import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
-import { FakePermission, recordingClipboard, recordingShare, recordingToast, type TestPlatform } from './TestPlatform';
+import {
+  fakeStoragePersistence,
+  recordingAudio,
+  FakePermission,
+  recordingClipboard,
+  recordingShare,
+  recordingToast,
+  recordingUrlLauncher,
+  recordingVibration,
+  type TestPlatform,
+} from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -40,11 +50,17 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   const recorded: TestPlatform = {
     toasts: [],
     clipboard: [],
-    failNextWrite: () => database.failNextWrite(),
+    vibrations: [],
+    sounds: [],
+    canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
     permission: new FakePermission(),
     shares: [],
+    launchedUrls: [],
+    documentLanguages: [],
+    storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
+    failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
     database,
@@ -57,6 +73,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     random: cryptoRandomSource,
     permission: recorded.permission,
     share: recordingShare(recorded.shares),
+    vibration: recordingVibration(recorded),
+    audio: recordingAudio(recorded.sounds),
     biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
     exit: {
       exitApplication: () => {
@@ -67,6 +85,10 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
+    urlLauncher: recordingUrlLauncher(recorded.launchedUrls),
+    documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
+    storagePersistence: fakeStoragePersistence(recorded.storage),
+    appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
   });
   return Object.assign(recorded, directories);
 }

@@ -10,11 +10,20 @@ export interface PageRoute<R> {
 export interface PageOptions {
   /** False for pages the user may not leave by back navigation or swipe. */
   canGoBack?: boolean;
+  /** False shows the page at once, without the slide-in (a screen that must cover everything now). */
+  animated?: boolean;
+  /** Called once the page has arrived on top of its stack. */
+  onShown?: () => void;
 }
 
 export interface DialogOptions {
   /** A tap on the dimmed area outside the dialog closes it. */
   barrierDismissible: boolean;
+  /**
+   * System back closes the dialog; defaults to `barrierDismissible`. A box
+   * its caller closes when work ends (a loading box) must stay.
+   */
+  closesOnBack?: boolean;
 }
 
 export interface AlertAction<V extends string> {
