@@ -4,6 +4,7 @@ import { AppManager } from './app/AppManager';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
+import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
     return;
   }
   const worker = startDatabaseWorker();
-  const services = createWebPlatform(worker);
+  const services = createWebPlatform(worker, hostPermission);
   let settingsStore: KeyValueStore | undefined;
   installPlatform({
     ...services,

@@ -1,6 +1,7 @@
 import { LockProtocol } from '../integration/protocol/LockProtocol';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import { hostConfig, type HostConfig } from './HostConfig';
+import { appSettingsOpeningCount } from './hostPermission';
 
 /** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
 export interface StorageInspection {
@@ -23,6 +24,8 @@ export interface KeywellHostControls {
   lock(): Promise<unknown>;
   setSystemLocale(locale: string | null): void;
   setStoragePermission(answer: NonNullable<HostConfig['storagePermission']>): void;
+  /** How many times the app opened its page of the system settings. */
+  appSettingsOpenings(): number;
   shareFile(name: string, bytes: Uint8Array): void;
 }
 
@@ -68,6 +71,7 @@ export function installHostControls(storage: StorageInspection, isStarted: () =>
     setStoragePermission: (answer) => {
       hostConfig.storagePermission = answer;
     },
+    appSettingsOpenings: appSettingsOpeningCount,
     shareFile: (name, bytes) => {
       sharedFiles.push({ name, bytes });
     },

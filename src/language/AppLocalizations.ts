@@ -1,4 +1,5 @@
 import { commonMessages } from './messages/commonMessages';
+import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
@@ -21,6 +22,7 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  exportMessages,
 ] as const;
 
 const allMessages = {
@@ -32,6 +34,7 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...exportMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -4,6 +4,8 @@ import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { PermissionService } from './permission/PermissionService';
+import type { ShareService } from './share/ShareService';
 import type { ToastService } from './toast/ToastService';
 
 /**
@@ -18,6 +20,8 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
+  permission: PermissionService;
+  share: ShareService;
 }
 
 let installed: PlatformServices | undefined;

@@ -4,12 +4,17 @@ import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
+import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
+import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 
-/** The browser's implementations of every platform interface, over one database worker. */
-export function createWebPlatform(worker: DatabaseWorkerClient): PlatformServices {
+/**
+ * The browser's implementations of every platform interface, over one
+ * database worker; `permissionHooks` lets the host answer permission requests.
+ */
+export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks: WebPermissionHooks): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -18,5 +23,7 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    permission: createWebPermissionService(permissionHooks),
+    share: webShareService,
   };
 }

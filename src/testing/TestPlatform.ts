@@ -1,10 +1,46 @@
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
+import type { PermissionService, PermissionStatus } from '../platform/permission/PermissionService';
+import type { ShareService, SharedFile } from '../platform/share/ShareService';
 import type { ToastService } from '../platform/toast/ToastService';
 
 /** Fakes for the platform services unit tests watch instead of a screen. */
 export interface TestPlatform {
   readonly toasts: string[];
   readonly clipboard: string[];
+  readonly permission: FakePermission;
+  /** Each share request: its files and text. */
+  readonly shares: { files: readonly SharedFile[]; text: string }[];
+}
+
+/** A storage permission that answers from `answers` (granted once they run out) and counts settings openings. */
+export class FakePermission implements PermissionService {
+  readonly answers: PermissionStatus[] = [];
+  showRationale = false;
+  settingsOpenings = 0;
+  requests = 0;
+
+  shouldShowStorageRationale(): Promise<boolean> {
+    return Promise.resolve(this.showRationale);
+  }
+
+  requestStorage(): Promise<PermissionStatus> {
+    this.requests += 1;
+    return Promise.resolve(this.answers.shift() ?? 'granted');
+  }
+
+  openAppSettings(): Promise<void> {
+    this.settingsOpenings += 1;
+    return Promise.resolve();
+  }
+}
+
+export function recordingShare(shares: TestPlatform['shares']): ShareService {
+  return {
+    shareFiles: (files, text) => {
+      shares.push({ files, text });
+      return Promise.resolve();
+    },
+  };
 }
 
 export function recordingToast(toasts: string[]): ToastService {

@@ -3,7 +3,7 @@ import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer'
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
-import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
+import { FakePermission, recordingClipboard, recordingShare, recordingToast, type TestPlatform } from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -32,6 +32,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   };
   const toasts: string[] = [];
   const clipboard: string[] = [];
+  const permission = new FakePermission();
+  const shares: TestPlatform['shares'] = [];
   installPlatform({
     database,
     keyValueStore,
@@ -40,6 +42,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    permission,
+    share: recordingShare(shares),
   });
-  return { ...directories, toasts, clipboard };
+  return { ...directories, toasts, clipboard, permission, shares };
 }
