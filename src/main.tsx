@@ -50,6 +50,11 @@ async function main(): Promise<void> {
       listFiles: () => worker.listFiles(),
     },
     () => AppManager.getInstance().isInitialized,
+    {
+      // The host reads and writes the vault itself, through the app's one shared connection.
+      openVault: () => UserDatabase.getInstance().open(),
+      storedLanguage: () => settingsStore?.get('setting_language')?.value,
+    },
   );
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.

@@ -1,3 +1,4 @@
+import { installDocumentHost, type DocumentHostServices } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installUtilHost } from './UtilHost';
 
@@ -6,10 +7,11 @@ import { installUtilHost } from './UtilHost';
  * controls, with `inspection` giving them access to the storage files and
  * `isStarted` telling when the app's start-up has finished.
  */
-export function startHost(inspection: StorageInspection, isStarted: () => boolean): void {
+export function startHost(inspection: StorageInspection, isStarted: () => boolean, documents: DocumentHostServices): void {
+  const documentHost = installDocumentHost(documents);
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
-    installHostControls(inspection, isStarted);
+    installHostControls(inspection, isStarted, documentHost.shareFile);
   }
   installUtilHost();
 }

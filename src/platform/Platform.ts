@@ -1,6 +1,7 @@
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { FilePickerService } from './filePicker/FilePickerService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleService;
   permission: PermissionService;
   share: ShareService;
+  filePicker: FilePickerService;
 }
 
 let installed: PlatformServices | undefined;

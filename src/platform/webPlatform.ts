@@ -1,5 +1,6 @@
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { webFilePicker } from './filePicker/webFilePicker';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
@@ -25,5 +26,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     deviceLocale: webDeviceLocale,
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
+    filePicker: webFilePicker,
   };
 }

@@ -1,3 +1,4 @@
+import type { FilePickerService } from '../platform/filePicker/FilePickerService';
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
 import type { PermissionService, PermissionStatus } from '../platform/permission/PermissionService';
 import type { ShareService, SharedFile } from '../platform/share/ShareService';
@@ -10,6 +11,18 @@ export interface TestPlatform {
   readonly permission: FakePermission;
   /** Each share request: its files and text. */
   readonly shares: { files: readonly SharedFile[]; text: string }[];
+  readonly filePicker: FakeFilePicker;
+}
+
+/** A file picker that yields the queued picks in turn (a cancel once they run out) and records the extensions it was asked for. */
+export class FakeFilePicker implements FilePickerService {
+  readonly picks: (string | undefined)[] = [];
+  readonly requests: (readonly string[])[] = [];
+
+  pickFile(extensions: readonly string[]): Promise<string | undefined> {
+    this.requests.push(extensions);
+    return Promise.resolve(this.picks.shift());
+  }
 }
 
 /** A storage permission that answers from `answers` (granted once they run out) and counts settings openings. */

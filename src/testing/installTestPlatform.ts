@@ -3,7 +3,14 @@ import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer'
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
-import { FakePermission, recordingClipboard, recordingShare, recordingToast, type TestPlatform } from './TestPlatform';
+import {
+  FakeFilePicker,
+  FakePermission,
+  recordingClipboard,
+  recordingShare,
+  recordingToast,
+  type TestPlatform,
+} from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -34,6 +41,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   const clipboard: string[] = [];
   const permission = new FakePermission();
   const shares: TestPlatform['shares'] = [];
+  const filePicker = new FakeFilePicker();
   installPlatform({
     database,
     keyValueStore,
@@ -44,6 +52,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     deviceLocale: { preferredLanguages: () => ['en-US'] },
     permission,
     share: recordingShare(shares),
+    filePicker,
   });
-  return { ...directories, toasts, clipboard, permission, shares };
+  return { ...directories, toasts, clipboard, permission, shares, filePicker };
 }

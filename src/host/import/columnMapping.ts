@@ -1,16 +1,6 @@
 /** What a column of an import file holds, by its heading. */
 export type ColumnRole =
-  | 'title'
-  | 'account'
-  | 'email'
-  | 'password'
-  | 'website'
-  | 'websiteList'
-  | 'notes'
-  | 'tags'
-  | 'groupPath'
-  | 'otp'
-  | 'fields';
+  'title' | 'account' | 'email' | 'password' | 'website' | 'websiteList' | 'notes' | 'tags' | 'groupPath' | 'otp' | 'fields';
 
 /**
  * Headings as Keywell's own export writes them (both languages) and as the

@@ -25,5 +25,7 @@ export function checkMagic(kind: FileKind, bytes: Uint8Array): void {
   if (kind === 'xlsx' && ole) refuse('passwordProtected');
   if (kind === 'xlsx' && !zip) refuse('contentMismatch');
   if (kind === 'xls' && !ole) refuse('contentMismatch');
-  if (kind === 'csv' && (zip || ole || bytes.includes(0))) refuse('contentMismatch');
+  // A NUL byte marks a binary file, unless the text is UTF-16 (which says so with its byte order mark).
+  const utf16 = (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
+  if (kind === 'csv' && (zip || ole || (!utf16 && bytes.includes(0)))) refuse('contentMismatch');
 }

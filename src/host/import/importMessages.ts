@@ -15,7 +15,10 @@ const FAILURES: Readonly<Record<ImportFailureKind, Readonly<Record<HostLanguage,
     en: 'The file is protected with a password; save it without one and try again',
     zh: '文件受密码保护, 请去掉密码保存后再试',
   },
-  tooLarge: { en: `The file is larger than ${IMPORT_LIMITS.maxFileBytes / MB} MB`, zh: `文件超过 ${IMPORT_LIMITS.maxFileBytes / MB} MB` },
+  tooLarge: {
+    en: `The file is larger than ${IMPORT_LIMITS.maxFileBytes / MB} MB`,
+    zh: `文件超过 ${IMPORT_LIMITS.maxFileBytes / MB} MB`,
+  },
   unpacksTooLarge: {
     en: `The file unpacks to more than ${IMPORT_LIMITS.maxUnpackedBytes / MB} MB`,
     zh: `文件解压后超过 ${IMPORT_LIMITS.maxUnpackedBytes / MB} MB`,

@@ -13,7 +13,8 @@ export const systemStamps: RecordStamps = { now: () => Date.now(), newIdentifier
 const BATCH_ROWS = 2_000;
 
 const SELECT_TAGS = 'SELECT identifier, title, isDeleted FROM tag WHERE title IN (SELECT value FROM json_each(?))';
-const REVIVE_TAGS = 'UPDATE tag SET isDeleted = 0, updateMilliseconds = ? WHERE isDeleted = 1 AND title IN (SELECT value FROM json_each(?))';
+const REVIVE_TAGS =
+  'UPDATE tag SET isDeleted = 0, updateMilliseconds = ? WHERE isDeleted = 1 AND title IN (SELECT value FROM json_each(?))';
 const INSERT_TAGS =
   'INSERT INTO tag (identifier, createMilliseconds, updateMilliseconds, isDeleted, title)' +
   " SELECT json_extract(value, '$[0]'), ?1, ?1, 0, json_extract(value, '$[1]') FROM json_each(?2)";
@@ -39,15 +40,17 @@ export function writeImportedRecords(
     const now = stamps.now();
     const tagIdentifiers = await resolveTags(txn, distinctTitles(records), now, stamps);
     for (let start = 0; start < records.length; start += BATCH_ROWS) {
-      const batch = records.slice(start, start + BATCH_ROWS).map((record) => [
-        stamps.newIdentifier(),
-        record.title,
-        record.account,
-        record.password,
-        JSON.stringify(record.tags.map((title) => tagIdentifiers.get(title))),
-        record.website,
-        record.notes,
-      ]);
+      const batch = records
+        .slice(start, start + BATCH_ROWS)
+        .map((record) => [
+          stamps.newIdentifier(),
+          record.title,
+          record.account,
+          record.password,
+          JSON.stringify(record.tags.map((title) => tagIdentifiers.get(title))),
+          record.website,
+          record.notes,
+        ]);
       await insertExpecting(txn, INSERT_PASSWORDS, [now, JSON.stringify(batch)], batch.length);
     }
     return records.length;
@@ -58,12 +61,18 @@ function distinctTitles(records: readonly ImportRecord[]): string[] {
   return [...new Set(records.flatMap((record) => record.tags))];
 }
 
-async function resolveTags(txn: DatabaseExecutor, titles: string[], now: number, stamps: RecordStamps): Promise<Map<string, string>> {
+async function resolveTags(
+  txn: DatabaseExecutor,
+  titles: string[],
+  now: number,
+  stamps: RecordStamps,
+): Promise<Map<string, string>> {
   const identifiers = new Map<string, string>();
   if (titles.length === 0) return identifiers;
   const titlesJson = JSON.stringify(titles);
   for (const row of await txn.rawQuery(SELECT_TAGS, [titlesJson])) {
-    if (typeof row['title'] === 'string' && typeof row['identifier'] === 'string') identifiers.set(row['title'], row['identifier']);
+    if (typeof row['title'] === 'string' && typeof row['identifier'] === 'string')
+      identifiers.set(row['title'], row['identifier']);
   }
   await txn.execute(REVIVE_TAGS, [now, titlesJson]);
   const created = titles.filter((title) => !identifiers.has(title)).map((title) => [stamps.newIdentifier(), title] as const);
@@ -75,5 +84,6 @@ async function resolveTags(txn: DatabaseExecutor, titles: string[], now: number,
 async function insertExpecting(txn: DatabaseExecutor, sql: string, args: (string | number)[], expected: number): Promise<void> {
   await txn.execute(sql, args);
   const [row] = await txn.rawQuery('SELECT changes() AS changed');
-  if (Number(row?.['changed']) !== expected) throw new Error(`Expected ${expected} rows written, got ${String(row?.['changed'])}`);
+  if (Number(row?.['changed']) !== expected)
+    throw new Error(`Expected ${expected} rows written, got ${String(row?.['changed'])}`);
 }

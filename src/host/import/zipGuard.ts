@@ -1,5 +1,5 @@
 import { Unzip, UnzipInflate, unzipSync, zipSync, type Zippable } from 'fflate';
-import { ImportFailure, refuse } from './ImportFailure';
+import { ImportFailure, refuse, type ImportFailureKind } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 
 // Pieces small enough that one piece of the worst deflate stream (about 1:1000) stays a few megabytes.
@@ -46,17 +46,16 @@ function checkDeclaredSizes(bytes: Uint8Array): void {
 function unpackCounting(bytes: Uint8Array): Map<string, Uint8Array> {
   const entries = new Map<string, Uint8Array>();
   let total = 0;
-  let failed = false;
+  let failure: ImportFailureKind | undefined;
   const unzip = new Unzip((file) => {
-    if (entries.size >= IMPORT_LIMITS.maxZipEntries) refuse('unpacksTooLarge');
+    if (entries.size >= IMPORT_LIMITS.maxZipEntries) failure ??= 'unpacksTooLarge';
     const chunks: Uint8Array[] = [];
     file.ondata = (error, chunk, final) => {
-      if (error) {
-        failed = true;
-        return;
-      }
-      total += chunk.length;
-      if (total > IMPORT_LIMITS.maxUnpackedBytes) refuse('unpacksTooLarge');
+      if (failure !== undefined) return;
+      total += chunk?.length ?? 0;
+      if (total > IMPORT_LIMITS.maxUnpackedBytes) failure = 'unpacksTooLarge';
+      else if (error) failure = 'damaged';
+      if (failure !== undefined) return file.terminate();
       chunks.push(chunk);
       if (final) entries.set(file.name, concat(chunks));
     };
@@ -64,14 +63,14 @@ function unpackCounting(bytes: Uint8Array): Map<string, Uint8Array> {
   });
   unzip.register(UnzipInflate);
   try {
-    for (let offset = 0; offset < bytes.length; offset += PUSH_BYTES) {
+    for (let offset = 0; offset < bytes.length && failure === undefined; offset += PUSH_BYTES) {
       const end = Math.min(offset + PUSH_BYTES, bytes.length);
       unzip.push(bytes.subarray(offset, end), end === bytes.length);
     }
-  } catch (error) {
-    throw error instanceof ImportFailure ? error : new ImportFailure({ kind: 'damaged' });
+  } catch {
+    failure ??= 'damaged';
   }
-  if (failed) refuse('damaged');
+  if (failure !== undefined) refuse(failure);
   return entries;
 }
 
