@@ -1,6 +1,7 @@
 import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
+import { importMessages } from './messages/importMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
@@ -23,6 +24,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   exportMessages,
+  importMessages,
 ] as const;
 
 const allMessages = {
@@ -35,6 +37,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...exportMessages,
+  ...importMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -2,6 +2,7 @@ import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { FilePickerService } from './filePicker/FilePickerService';
+import type { AppLifecycleService } from './lifecycle/AppLifecycleService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   permission: PermissionService;
   share: ShareService;
   filePicker: FilePickerService;
+  lifecycle: AppLifecycleService;
 }
 
 let installed: PlatformServices | undefined;

@@ -2,6 +2,7 @@ import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
 import { webFilePicker } from './filePicker/webFilePicker';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
+import { webAppLifecycle } from './lifecycle/webAppLifecycle';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
@@ -27,5 +28,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
     filePicker: webFilePicker,
+    lifecycle: webAppLifecycle,
   };
 }

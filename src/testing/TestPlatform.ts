@@ -1,4 +1,5 @@
 import type { FilePickerService } from '../platform/filePicker/FilePickerService';
+import type { AppLifecycleService } from '../platform/lifecycle/AppLifecycleService';
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
 import type { PermissionService, PermissionStatus } from '../platform/permission/PermissionService';
 import type { ShareService, SharedFile } from '../platform/share/ShareService';
@@ -12,6 +13,21 @@ export interface TestPlatform {
   /** Each share request: its files and text. */
   readonly shares: { files: readonly SharedFile[]; text: string }[];
   readonly filePicker: FakeFilePicker;
+  readonly lifecycle: FakeLifecycle;
+}
+
+/** A lifecycle a test drives: `resume()` plays the return to the foreground. */
+export class FakeLifecycle implements AppLifecycleService {
+  private readonly listeners = new Set<() => void>();
+
+  onResumed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  resume(): void {
+    for (const listener of this.listeners) listener();
+  }
 }
 
 /** A file picker that yields the queued picks in turn (a cancel once they run out) and records the extensions it was asked for. */

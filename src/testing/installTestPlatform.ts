@@ -5,6 +5,7 @@ import { installPlatform } from '../platform/Platform';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import {
   FakeFilePicker,
+  FakeLifecycle,
   FakePermission,
   recordingClipboard,
   recordingShare,
@@ -42,6 +43,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
   const permission = new FakePermission();
   const shares: TestPlatform['shares'] = [];
   const filePicker = new FakeFilePicker();
+  const lifecycle = new FakeLifecycle();
   installPlatform({
     database,
     keyValueStore,
@@ -53,6 +55,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     permission,
     share: recordingShare(shares),
     filePicker,
+    lifecycle,
   });
-  return { ...directories, toasts, clipboard, permission, shares, filePicker };
+  return { ...directories, toasts, clipboard, permission, shares, filePicker, lifecycle };
 }
