@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
+    window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
   }
   const rootDir = await AppMMKV.initialize();
   console.log(`mmkv root directory: ${rootDir}`);

@@ -1,10 +1,10 @@
 import { DocumentProtocol } from '../integration/protocol/DocumentProtocol';
-import { PlatformException } from '../platform/channel/PlatformException';
 import type { Database } from '../platform/database/DatabaseLayer';
 import { readAppFile } from '../platform/files/appFiles';
 import { receiveSharedFile, takeSharedFile } from '../platform/files/importFiles';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import { webDeviceLocale } from '../platform/locale/webDeviceLocale';
+import { generateDocumentFile } from './document/generateDocument';
 import { hostConfig } from './HostConfig';
 import { recordCalls } from './hostControls';
 import { hostLanguage } from './import/hostLanguage';
@@ -41,9 +41,7 @@ export function installDocumentHost(services: DocumentHostServices): {
   };
   channel.setHandlers(
     recordCalls({
-      generateDocumentFile: () => {
-        throw new PlatformException('unavailable', 'Export is not available');
-      },
+      generateDocumentFile: ({ options }) => generateDocumentFile(options),
       importPasswordDocumentFile: ({ filePath }) => importPasswordDocumentFile(deps, filePath),
       importPasswordDocumentFileFromSystemShare: () => sharedFileResult(deps),
     }),

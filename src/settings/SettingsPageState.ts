@@ -1,5 +1,6 @@
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
+import { ExportPasswordPage } from '../export/ExportPasswordPage';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { PersonalizeSettingsPage } from './PersonalizeSettingsPage';
 
@@ -7,6 +8,10 @@ import { PersonalizeSettingsPage } from './PersonalizeSettingsPage';
 export class _SettingsPageState extends PageState {
   openPersonalize(): void {
     void PersonalizeSettingsPage.open(appContext());
+  }
+
+  openExport(): void {
+    void ExportPasswordPage.open(appContext());
   }
 
   openRecycleBin(): void {

@@ -1,4 +1,4 @@
-import { map, trash } from 'ionicons/icons';
+import { map, openOutline, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
@@ -26,6 +26,11 @@ export function SettingsPageStatefulWidget({ title }: SettingsPageStatefulWidget
         {AppCupertinoWidgets.buildListItem(l.personalise, {
           leading: <AppIcon icon={map} size={ICON_SIZE} color={AppColors.systemOrange} />,
           onTap: () => state.openPersonalize(),
+        })}
+        {AppCupertinoWidgets.buildListDivider()}
+        {AppCupertinoWidgets.buildListItem(l.exportData, {
+          leading: <AppIcon icon={openOutline} size={ICON_SIZE} color={AppColors.systemPurple} />,
+          onTap: () => state.openExport(),
         })}
         {AppCupertinoWidgets.buildListDivider()}
         {AppCupertinoWidgets.buildListItem(l.recycleBin, {

@@ -1,0 +1,18 @@
+import { createElement } from 'react';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+import type { PasswordDetailField } from './PasswordDetailField';
+
+export class PasswordDetailFieldSelectionPage {
+  /** The chosen fields in index order, never "All", possibly none; undefined on back navigation. */
+  static open(
+    context: NavigatorContext,
+    fields: ReadonlySet<PasswordDetailField>,
+  ): Promise<Set<PasswordDetailField> | undefined> {
+    return pushLazyPage<typeof import('./PasswordDetailFieldSelectionPageView'), Set<PasswordDetailField>>(
+      context,
+      () => import('./PasswordDetailFieldSelectionPageView'),
+      ({ PasswordDetailFieldSelectionPageView }, route) => createElement(PasswordDetailFieldSelectionPageView, { route, fields }),
+    );
+  }
+}

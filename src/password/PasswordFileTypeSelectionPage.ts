@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+import type { PasswordFileType } from './PasswordFileType';
+
+export class PasswordFileTypeSelectionPage {
+  /** The chosen document kind, or undefined on back navigation. */
+  static open(context: NavigatorContext, type?: PasswordFileType): Promise<PasswordFileType | undefined> {
+    return pushLazyPage<typeof import('./PasswordFileTypeSelectionPageView'), PasswordFileType>(
+      context,
+      () => import('./PasswordFileTypeSelectionPageView'),
+      ({ PasswordFileTypeSelectionPageView }, route) => createElement(PasswordFileTypeSelectionPageView, { route, type }),
+    );
+  }
+}
