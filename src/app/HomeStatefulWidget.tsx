@@ -1,9 +1,11 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { construct, key, pricetag, settings } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { NavigatorStack } from '../platform/navigation/NavigatorStack';
 import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
+import { HomeStatefulWidgetState } from './HomeStatefulWidgetState';
 import { HomeTabRoot } from './HomeTabRoot';
 
 const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, generator: construct, settings };
@@ -11,6 +13,7 @@ const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, gene
 /** The home screen: four tabs, each with its own navigation stack. */
 export function HomeStatefulWidget(): ReactNode {
   const titles = tabTitles(useAppLocalizations());
+  usePageState(() => new HomeStatefulWidgetState());
   // A tab's stack is built when the tab is first opened, and then kept.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set<HomeTab>(['passwords']));
   const open = (tab: string) => setOpened((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));

@@ -1,6 +1,7 @@
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import { ExportPasswordPage } from '../export/ExportPasswordPage';
+import { ImportPasswordPage } from '../import/ImportPasswordPage';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { PersonalizeSettingsPage } from './PersonalizeSettingsPage';
 
@@ -12,6 +13,10 @@ export class _SettingsPageState extends PageState {
 
   openExport(): void {
     void ExportPasswordPage.open(appContext());
+  }
+
+  openImport(): void {
+    void ImportPasswordPage.open(appContext());
   }
 
   openRecycleBin(): void {

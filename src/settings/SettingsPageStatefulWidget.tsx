@@ -1,4 +1,4 @@
-import { map, openOutline, trash } from 'ionicons/icons';
+import { enterOutline, map, openOutline, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
@@ -31,6 +31,11 @@ export function SettingsPageStatefulWidget({ title }: SettingsPageStatefulWidget
         {AppCupertinoWidgets.buildListItem(l.exportData, {
           leading: <AppIcon icon={openOutline} size={ICON_SIZE} color={AppColors.systemPurple} />,
           onTap: () => state.openExport(),
+        })}
+        {AppCupertinoWidgets.buildListDivider()}
+        {AppCupertinoWidgets.buildListItem(l.importData, {
+          leading: <AppIcon icon={enterOutline} size={ICON_SIZE} color={AppColors.systemPink} />,
+          onTap: () => state.openImport(),
         })}
         {AppCupertinoWidgets.buildListDivider()}
         {AppCupertinoWidgets.buildListItem(l.recycleBin, {
