@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings';
 import { moduleSideEffects } from './build/ionicTreeShaking';
+import { SHARE_TARGET_SCRIPT, shareTarget } from './build/shareTarget';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -28,10 +29,12 @@ export default defineConfig(({ mode, command }) => {
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
           ],
+          share_target: shareTarget,
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          importScripts: [SHARE_TARGET_SCRIPT],
         },
       }),
     ],

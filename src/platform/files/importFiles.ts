@@ -14,18 +14,32 @@ export const IMPORT_DIRECTORIES = {
 
 /** Stores `file` alone in `directory` under its sanitised name; yields its path. */
 export async function keepOnly(directory: string, name: string, file: Blob): Promise<string> {
-  const handle = await directoryOf(directory, true);
-  await removeAll(handle);
   const fileName = sanitizeFileName(name);
-  const writable = await (await handle.getFileHandle(fileName, { create: true })).createWritable();
-  await writable.write(file);
-  await writable.close();
+  await storeAlone(await directoryOf(directory, true), fileName, file);
   return `${directory}/${fileName}`;
 }
 
+// Inbox names carry the shared name encoded, as the service worker's share receiver (public/share-target.js) writes them.
+const inboxName = (name: string) => `f-${encodeURIComponent(name).slice(0, 240)}`;
+
+function sharedName(stored: string): string {
+  try {
+    return decodeURIComponent(stored.slice(2));
+  } catch {
+    return stored;
+  }
+}
+
 /** A file shared by another app, kept until the app asks for it. */
-export function receiveSharedFile(name: string, file: Blob): Promise<string> {
-  return keepOnly(IMPORT_DIRECTORIES.inbox, name, file);
+export async function receiveSharedFile(name: string, file: Blob): Promise<void> {
+  await storeAlone(await directoryOf(IMPORT_DIRECTORIES.inbox, true), inboxName(name), file);
+}
+
+async function storeAlone(directory: FileSystemDirectoryHandle, fileName: string, file: Blob): Promise<void> {
+  await removeAll(directory);
+  const writable = await (await directory.getFileHandle(fileName, { create: true })).createWritable();
+  await writable.write(file);
+  await writable.close();
 }
 
 /**
@@ -39,7 +53,7 @@ export async function takeSharedFile(): Promise<string> {
     if (handle.kind === 'file') waiting = await handle.getFile();
   }
   if (waiting === undefined) return '';
-  const path = await keepOnly(IMPORT_DIRECTORIES.shared, waiting.name, waiting);
+  const path = await keepOnly(IMPORT_DIRECTORIES.shared, sharedName(waiting.name), waiting);
   await removeAll(inbox);
   return path;
 }
