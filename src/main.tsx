@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
+    window.keywellImportHooks = () => import('../bench/page/importHooks').then((hooks) => hooks.importHooks());
   }
   const rootDir = await AppMMKV.initialize();
   console.log(`mmkv root directory: ${rootDir}`);

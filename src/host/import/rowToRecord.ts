@@ -66,11 +66,12 @@ function splitList(text: string): string[] {
     .filter((part) => part !== '');
 }
 
+/**
+ * The host name of an address, read by hand: engines disagree on the hosts of
+ * addresses such as "android://…@com.example.app/", which a browser's own
+ * parser may leave empty.
+ */
 function hostOf(website: string): string {
-  if (website.trim() === '') return '';
-  try {
-    return new URL(website.trim()).hostname;
-  } catch {
-    return '';
-  }
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#:]+)/i.exec(website.trim());
+  return match?.[1]?.toLowerCase() ?? '';
 }

@@ -1,0 +1,142 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import * as XLSX from '@e965/xlsx';
+import { readFileSync } from 'node:fs';
+import type { StoredRecord } from '../bench/page/importHooks';
+import { openApp, waitForStartup } from './fixtures';
+import { managerExports } from './fixtures/import/managerExports';
+
+const shown = (page: Page, pageClass: string): Locator => page.locator(`.${pageClass}:not(.ion-page-hidden)`);
+const importPage = (page: Page) => shown(page, 'kw-import-page');
+const importButton = (page: Page) => importPage(page).locator('.kw-import-button');
+const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+const tipText = (page: Page) => page.locator('.kw-loading-box__text');
+
+/** Values a careless reader would change: spaces, leading zeros, line breaks, formula and markup look-alikes, Chinese. */
+const RECORDS: StoredRecord[] = [
+  {
+    title: ' Mail ',
+    account: 'me@example.org',
+    password: '000123',
+    website: 'https://m.example.org',
+    notes: 'one\ntwo',
+    tags: ['Work', '工作'],
+  },
+  { title: '=1+1', account: '+SUM(A1)', password: '@cmd', website: '', notes: '<script>alert(1)</script>', tags: [] },
+  { title: '邮箱', account: '张三', password: 'p  w', website: 'x', notes: '"quoted", comma', tags: ['Work'] },
+];
+
+const HEADINGS = {
+  en: ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'],
+  zh: ['标题', '账号', '密码', '标签', '网站', '备注'],
+};
+
+/** A workbook laid out as our export writes it: the headings, then one row of text cells per record. */
+function exportLayoutXlsx(language: 'en' | 'zh', records: readonly StoredRecord[]): Buffer {
+  const rows = [
+    HEADINGS[language],
+    ...records.map((r) => [r.title, r.account, r.password, r.tags.join(', '), r.website, r.notes]),
+  ];
+  const sheet = XLSX.utils.aoa_to_sheet(rows);
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, sheet, 'Keywell');
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
+}
+
+async function start(page: Page, systemLocale = 'en,US'): Promise<void> {
+  await openApp(page, { systemLocale });
+  await waitForStartup(page);
+}
+
+const readRecords = (page: Page) => page.evaluate(async () => (await window.keywellImportHooks!()).readRecords());
+const tagTitles = (page: Page) => page.evaluate(async () => (await window.keywellImportHooks!()).tagTitles());
+
+async function openImportFromSettings(page: Page, settings = 'Settings', importData = 'Import Data'): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: settings }).click();
+  await shown(page, 'kw-settings-page').locator('.kw-list-item', { hasText: importData }).click();
+  await expect(importPage(page).locator('ion-title')).toHaveText(importData);
+}
+
+/** Chooses a file through the page's button and the system picker. */
+async function chooseFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await importButton(page).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+/** Offers a file as another app sharing it would. */
+async function share(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(([fileName, data]) => window.keywellHost!.shareFile(fileName, new Uint8Array(data)), [
+    name,
+    [...bytes],
+  ] as const);
+}
+
+async function importAndWaitForClose(page: Page, label = 'Import'): Promise<void> {
+  await expect(importButton(page)).toHaveText(label);
+  await importButton(page).click();
+  await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
+}
+
+test.describe.configure({ timeout: 120_000 });
+
+for (const [language, locale, labels] of [
+  [
+    'en',
+    'en,US',
+    { settings: 'Settings', importData: 'Import Data', ready: 'Now you can import the data in the file', import: 'Import' },
+  ],
+  ['zh', 'zh,CN', { settings: '设置', importData: '导入数据', ready: '现在您可以导入文件中的数据', import: '导入' }],
+] as const) {
+  test(`our own ${language} export comes back field for field, and a second import adds no tag twice`, async ({ page }) => {
+    await start(page, locale);
+    const bytes = exportLayoutXlsx(language, RECORDS);
+    for (let round = 1; round <= 2; round += 1) {
+      await openImportFromSettings(page, labels.settings, labels.importData);
+      await chooseFile(page, 'keywell-export.xlsx', bytes);
+      await expect(importPage(page).locator('.kw-import__state')).toHaveText(labels.ready);
+      await importAndWaitForClose(page, labels.import);
+    }
+    expect(await readRecords(page)).toEqual([...RECORDS, ...RECORDS]);
+    expect(await tagTitles(page)).toEqual(['Work', '工作']);
+  });
+}
+
+test('a csv of each manager imports with its fields, and the password list shows the records at once', async ({ page }) => {
+  await start(page);
+  const expected: StoredRecord[] = [];
+  for (const { file, records } of managerExports) {
+    await share(page, file, readFileSync(new URL(`./fixtures/import/${file}`, import.meta.url)));
+    // A shared file opens the page ready to import, without asking for the storage permission.
+    await expect(importPage(page).locator('.kw-import__state')).toHaveText('Now you can import the data in the file');
+    await importAndWaitForClose(page);
+    expected.push(...records);
+  }
+  expect(await readRecords(page)).toEqual(expected);
+  const list = shown(page, 'kw-password-list-page--home');
+  for (const { title } of expected) await expect(list.locator('.kw-password-row', { hasText: title }).first()).toBeVisible();
+});
+
+test('a file whose extension is in capitals is refused before anything is sent', async ({ page }) => {
+  await start(page);
+  await openImportFromSettings(page);
+  await chooseFile(page, 'EXPORT.CSV', Buffer.from('Title,Account,Password\nA,a,p\n'));
+  await expect(toast(page)).toHaveText('Unsupported file');
+  await expect(importButton(page)).toHaveText('Choose File');
+  expect(await page.evaluate(() => window.keywellHost!.methodCalls())).not.toContain('importPasswordDocumentFile');
+});
+
+test('a failing import shows the host message, keeps the file chosen and changes nothing', async ({ page }) => {
+  await start(page);
+  await share(page, 'passwords.xlsx', Buffer.from('these bytes are no spreadsheet'));
+  await importButton(page).click();
+  await expect(tipText(page)).toHaveText('The file is not the spreadsheet its name says');
+  await expect(importButton(page)).toHaveText('Import');
+  expect(await readRecords(page)).toEqual([]);
+});
+
+test('a file without title, account and password columns is refused with the columns it has, in Chinese', async ({ page }) => {
+  await start(page, 'zh,CN');
+  await share(page, 'sites.csv', Buffer.from('Site,Login\nexample.com,me\n'));
+  await importButton(page).click();
+  await expect(tipText(page)).toHaveText('未找到标题、账号和密码列; 找到的列: Site, Login');
+});
