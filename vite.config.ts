@@ -34,6 +34,8 @@ export default defineConfig(({ mode, command }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The PDF font is too large to fetch at install; it is kept once a PDF has needed it, so later PDFs work offline.
+          runtimeCaching: [{ urlPattern: /\.ttf$/, handler: 'CacheFirst', options: { cacheName: 'keywell-fonts' } }],
           importScripts: [SHARE_TARGET_SCRIPT],
         },
       }),

@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { formatComparison, formatTable } from './stats';
+import { measureExport } from './export';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
@@ -103,6 +104,11 @@ async function main(): Promise<void> {
     });
     console.log('\nScreens (medians of 7 runs after a warm-up; "painted" is the end of the frame that shows the answer)');
     console.log(formatTable(screens));
+
+    const exports = await measureExport(page, { size: 10000, runs: 3 });
+    console.log('\nExport (medians of 3 runs after a warm-up; every field, 3 tags per password)');
+    console.log(formatTable(exports.comparisons));
+    for (const note of exports.notes) console.log(note);
   } finally {
     await context.close();
     app.server.close();

@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedRecord } from '../bench/page/exportHooks';
+import AxeBuilder from '@axe-core/playwright';
 import { openApp, waitForStartup } from './fixtures';
 
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
@@ -371,4 +372,33 @@ test('Share hands the file and its type to the share sheet where the browser has
       { name: `keywell-${today()}.pdf`, type: 'application/pdf', size: expect.any(Number) as unknown as number, text: 'Share' },
     ]);
   await expect(success).toBeVisible();
+});
+
+test('the export screens pass an accessibility check', async ({ page }) => {
+  await start(page);
+  const exportPage = await openExportPage(page);
+  const check = async (selector: string) => {
+    // While a page slides in, the page beneath still shows its own landmarks.
+    await expect(page.locator('.header-transitioning')).toHaveCount(0);
+    // The bar's text button is the shared action menu, checked with the widgets; the stacks beneath
+    // a pushed page (the tabs under the root stack) keep their own banner and main landmarks.
+    const results = await new AxeBuilder({ page })
+      .include(selector)
+      .exclude('.kw-nav-action')
+      .disableRules(['landmark-no-duplicate-banner', 'landmark-no-duplicate-main'])
+      .analyze();
+    expect(
+      results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+    ).toEqual([]);
+  };
+  await check('.kw-export-page:not(.ion-page-hidden)');
+  await tapFields(page, exportPage, []);
+  await check('.kw-field-selection-page:not(.ion-page-hidden)');
+  await shown(page, 'kw-field-selection-page').locator('ion-back-button').click();
+  await exportPage.locator('.kw-list-item').first().click();
+  await check('.kw-file-type-page:not(.ion-page-hidden)');
+  await shown(page, 'kw-file-type-page').locator('ion-back-button').click();
+  await page.locator('.kw-export-button').click();
+  await expect(shown(page, 'kw-export-success-page').locator('.kw-share-button')).toBeVisible({ timeout: 30_000 });
+  await check('.kw-export-success-page:not(.ion-page-hidden)');
 });

@@ -1,6 +1,14 @@
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { UserDatabase } from '../../src/database/UserDatabase';
+import { ExportOptions } from '../../src/export/ExportOptions';
+import { LIVE_ROWS_SQL } from '../../src/host/document/readVaultRows';
+import { EXPORT_DIRECTORY } from '../../src/host/document/writeDocumentFile';
+import { DocumentMethodChannel } from '../../src/integration/DocumentMethodChannel';
+import { directoryOf, readAppFile } from '../../src/platform/files/appFiles';
+import { PasswordDetailField } from '../../src/password/PasswordDetailField';
+import { PasswordFile } from '../../src/password/PasswordFile';
+import { PasswordFileType } from '../../src/password/PasswordFileType';
 
 /**
  * Page-side hooks of the export tests and benchmark. Test builds only: main.tsx
@@ -24,6 +32,22 @@ export interface ExportHooks {
   seedRecords(records: SeedRecord[]): Promise<void>;
   /** Empties the vault and writes `count` generated records with 3 of 30 tags each. */
   seedGenerated(count: number): Promise<void>;
+  /**
+   * One export of every field through the document channel, as the export
+   * page sends it: its time, the document's size, and the longest gap between
+   * two frames of the interface while it ran.
+   */
+  timedExport(kind: 'xlsx' | 'pdf'): Promise<ExportRun>;
+  /** The baseline: the host's one read of the same rows, in the same worker, parsed. */
+  timedRawRead(): Promise<{ ms: number; rows: number }>;
+  /** Removes the documents made so far. */
+  clearExports(): Promise<void>;
+}
+
+export interface ExportRun {
+  ms: number;
+  bytes: number;
+  longestFrameMs: number;
 }
 
 declare global {
@@ -51,7 +75,25 @@ function generated(index: number, tags: readonly Tag[]): Password {
   return password;
 }
 
+/** Watches frames until stopped; yields the longest time between two of them. */
+function watchFrames(): () => number {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const frame = (now: number) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return () => {
+    running = false;
+    return Math.max(longest, performance.now() - last);
+  };
+}
+
 export function exportHooks(): ExportHooks {
+  const channel = DocumentMethodChannel.createAndInitialize();
   return {
     async seedRecords(records) {
       const tagsByTitle = new Map<string, Tag>();
@@ -77,6 +119,31 @@ export function exportHooks(): ExportHooks {
         Array.from({ length: count }, (_, index) => generated(index, tags)),
         tags,
       );
+    },
+
+    async timedExport(kind) {
+      const options = new ExportOptions(new PasswordFile(kind === 'xlsx' ? PasswordFileType.EXCEL : PasswordFileType.PDF));
+      options.selectedFields.delete(PasswordDetailField.ALL);
+      const stopWatching = watchFrames();
+      const start = performance.now();
+      const result = await channel.generateDocument(options);
+      const ms = performance.now() - start;
+      const longestFrameMs = stopWatching();
+      if (!result?.isSuccess) throw new Error(`The ${kind} export failed`);
+      return { ms, bytes: (await readAppFile(result.path)).size, longestFrameMs };
+    },
+
+    async timedRawRead() {
+      const db = await UserDatabase.getInstance().open();
+      const start = performance.now();
+      const [row] = await db.rawQuery(LIVE_ROWS_SQL);
+      const rows = (JSON.parse(String(row?.['rows'])) as unknown[]).length;
+      return { ms: performance.now() - start, rows };
+    },
+
+    async clearExports() {
+      const directory = await directoryOf(EXPORT_DIRECTORY, true);
+      for await (const name of directory.keys()) await directory.removeEntry(name);
     },
   };
 }

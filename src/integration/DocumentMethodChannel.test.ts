@@ -109,6 +109,7 @@ describe('DocumentMethodChannel host pushes', () => {
     await expect(push('{"path":""}')).resolves.toBeNull();
     await expect(push('not json')).resolves.toBeNull();
     await expect(push(null)).resolves.toBeNull();
+    await expect(push({ path: '/documents/shared/b.csv' })).resolves.toBeNull();
     await expect(host.invokeMethod('somethingElse', 'x')).resolves.toBeNull();
     expect(opened).toEqual(['/documents/shared/a.csv']);
   });
