@@ -140,3 +140,25 @@ test('a file without title, account and password columns is refused with the col
   await importButton(page).click();
   await expect(tipText(page)).toHaveText('未找到标题、账号和密码列; 找到的列: Site, Login');
 });
+
+test('a file shared through the service worker waits until the app asks, and opens the import page once', async ({ page }) => {
+  await start(page);
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // What the system does when another app shares a file with the installed app: a form POST to the share target.
+  const status = await page.evaluate(async () => {
+    const form = new FormData();
+    form.append('file', new File(['Title,Account,Password\nShared,s,p\n'], 'shared export.csv', { type: 'text/csv' }));
+    const response = await fetch('/share-target', { method: 'POST', body: form, redirect: 'manual' });
+    return response.type === 'opaqueredirect' ? 303 : response.status;
+  });
+  expect(status).toBe(303);
+  await page.reload();
+  await expect(importPage(page).locator('.kw-import__state')).toHaveText('Now you can import the data in the file');
+  await importAndWaitForClose(page);
+  expect((await readRecords(page)).map((record) => record.title)).toEqual(['Shared']);
+  await page.reload();
+  await waitForStartup(page);
+  await expect(page.locator('.kw-import-page')).toHaveCount(0);
+});
