@@ -35,6 +35,7 @@ beforeEach(async () => {
 afterEach(() => {
   host.setMethodCallHandler(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function pageWith(path = '') {
@@ -78,6 +79,16 @@ describe('choosing a file', () => {
     await state.onButtonPressed();
     expect(platform.toasts).toEqual(['Unsupported file']);
     expect(state.isFileChosen).toBe(false);
+  });
+
+  it('reports a file the picker could not copy as a failure', async () => {
+    const { state } = pageWith();
+    platform.filePicker.pickFile = () => Promise.reject(new Error('quota'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await state.onButtonPressed();
+    expect(platform.toasts).toEqual(['Operation failed']);
+    expect(state.isFileChosen).toBe(false);
+    expect(LockPageFlags.isNotEnterLockPage).toBe(false);
   });
 
   it('does nothing when the user cancels, and opens no picker without the storage permission', async () => {

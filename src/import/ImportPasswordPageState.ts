@@ -46,6 +46,11 @@ export class _ImportPasswordPageState extends PageState {
     let picked: string | undefined;
     try {
       picked = await platform().filePicker.pickFile(ImportPasswordPage.supportedExtensions);
+    } catch (error) {
+      // The copy into the app's files failed: nothing was chosen.
+      console.error(error);
+      this.showToast(this.l.operationFailed);
+      return;
     } finally {
       LockPageFlags.isNotEnterLockPage = false;
     }
