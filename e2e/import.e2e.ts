@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import * as XLSX from '@e965/xlsx';
 import { readFileSync } from 'node:fs';
@@ -161,4 +162,23 @@ test('a file shared through the service worker waits until the app asks, and ope
   await page.reload();
   await waitForStartup(page);
   await expect(page.locator('.kw-import-page')).toHaveCount(0);
+});
+
+test('the import page passes an accessibility check and is keyboard operable', async ({ page }) => {
+  await start(page);
+  await openImportFromSettings(page);
+  await expect(page.locator('.header-transitioning')).toHaveCount(0);
+  // The stacks beneath a pushed page (the tabs under the root stack) keep their own banner and main landmarks.
+  const results = await new AxeBuilder({ page })
+    .include('.kw-import-page:not(.ion-page-hidden)')
+    .disableRules(['landmark-no-duplicate-banner', 'landmark-no-duplicate-main'])
+    .analyze();
+  expect(
+    results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+  ).toEqual([]);
+  await importButton(page).focus();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles({ name: 'a.csv', mimeType: 'text/csv', buffer: Buffer.from('Title,Account,Password\nA,a,p\n') });
+  await expect(importButton(page)).toHaveText('Import');
 });
