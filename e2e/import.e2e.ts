@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import * as XLSX from '@e965/xlsx';
 import { readFileSync } from 'node:fs';
+import type { SeedRecord } from '../bench/page/exportHooks';
 import type { StoredRecord } from '../bench/page/importHooks';
 import { openApp, waitForStartup } from './fixtures';
 import { managerExports } from './fixtures/import/managerExports';
@@ -181,4 +182,35 @@ test('the import page passes an accessibility check and is keyboard operable', a
   await page.keyboard.press('Enter');
   await (await chooser).setFiles({ name: 'a.csv', mimeType: 'text/csv', buffer: Buffer.from('Title,Account,Password\nA,a,p\n') });
   await expect(importButton(page)).toHaveText('Import');
+});
+
+test('a document made by our own export, with every field, imports back to the same records', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Without a share sheet the exported document is downloaded.
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+  await start(page);
+  const seeded: SeedRecord[] = RECORDS.map(({ tags, ...fields }) => ({ ...fields, tags }));
+  await page.evaluate(async (records) => (await window.keywellExportHooks!()).seedRecords(records), seeded);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await shown(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
+  const exportPage = shown(page, 'kw-export-page');
+  await exportPage.locator('.kw-list-item').nth(1).click();
+  const fieldPage = shown(page, 'kw-field-selection-page');
+  await fieldPage.locator('.kw-list-item').first().click();
+  await fieldPage.getByRole('button', { name: 'Done' }).click();
+  await exportPage.locator('.kw-export-button').click();
+  const success = shown(page, 'kw-export-success-page');
+  const download = page.waitForEvent('download');
+  await success.locator('.kw-share-button').click({ timeout: 30_000 });
+  const exported = readFileSync(await (await download).path());
+  await success.locator('ion-back-button').click();
+  await exportPage.locator('ion-back-button').click();
+
+  await shown(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Import Data' }).click();
+  await chooseFile(page, 'keywell.xlsx', exported);
+  await importAndWaitForClose(page);
+  expect(await readRecords(page)).toEqual([...RECORDS, ...RECORDS]);
+  expect(await tagTitles(page)).toEqual(['Work', '工作']);
 });
