@@ -56,6 +56,18 @@ describe('parseImportFile reads what people bring', () => {
     }
   });
 
+  it.each(['libreoffice.xls', 'libreoffice.xlsx'])('reads %s, saved by a spreadsheet program, cell for cell', (file) => {
+    const bytes = new Uint8Array(readFileSync(new URL(`../../../e2e/fixtures/import/${file}`, import.meta.url)));
+    const kind = file.endsWith('.xls') ? 'xls' : 'xlsx';
+    expect(parseImportFile(kind, bytes).records).toEqual([
+      {
+        ...record('邮箱', '张三', '000123', { website: 'https://m.example.com', notes: 'line one\nline two' }),
+        tags: ['工作', 'Home'],
+      },
+      record('=1+1', '+SUM(A1)', '<b>x</b>'),
+    ]);
+  });
+
   it.each(managerExports)('maps the $file export of another manager', ({ file, records }) => {
     const bytes = new Uint8Array(readFileSync(new URL(`../../../e2e/fixtures/import/${file}`, import.meta.url)));
     expect(parseImportFile('csv', bytes).records).toEqual(records);
