@@ -40,7 +40,10 @@ afterEach(() => {
 
 function pageWith(path = '') {
   const route = new RecordingRoute<void>(navigator);
-  return { state: new _ImportPasswordPageState(path, route), route };
+  const state = new _ImportPasswordPageState(path, route);
+  // As its view does when it mounts.
+  state.attach();
+  return { state, route };
 }
 
 describe('_isSupportFile', () => {
@@ -122,6 +125,18 @@ describe('importing', () => {
     expect(route.results).toHaveLength(1);
     expect(platform.permission.requests).toBe(0);
     BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
+  });
+
+  it('does not close a page the user already left', async () => {
+    vi.useFakeTimers();
+    hostReplies('{"result":true,"msg":""}');
+    const { state, route } = pageWith('/d/a.csv');
+    const importing = state._import();
+    await vi.advanceTimersByTimeAsync(0);
+    state.detach();
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MILLISECONDS);
+    await importing;
+    expect(route.results).toEqual([]);
   });
 
   it('shows what the host adds to a success in a toast', async () => {

@@ -94,6 +94,7 @@ export class _ImportPasswordPageState extends PageState {
     if (result.msg !== '') this.showToast(result.msg);
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SUCCESS_MILLISECONDS));
-    this.route.pop();
+    // The user may have gone back meanwhile.
+    if (this.isMounted) this.route.pop();
   }
 }

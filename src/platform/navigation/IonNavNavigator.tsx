@@ -25,10 +25,12 @@ export class IonNavNavigator implements NavigatorContext {
       const route: PageRoute<R> = {
         navigator: this,
         pop: (value?: R) => {
-          if (popped) return;
+          // A page already gone (left by back navigation) has nothing to remove: index 0 would be the stack's root.
+          const index = this.indexOf(route);
+          if (popped || index < 0) return;
           popped = true;
           result = value;
-          void this.nav.removeIndex(this.indexOf(route) + 1, 1);
+          void this.nav.removeIndex(index + 1, 1);
         },
       };
       const entry: StackEntry = { route, canGoBack: options.canGoBack !== false };
