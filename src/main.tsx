@@ -12,6 +12,7 @@ import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { installPlatform } from './platform/Platform';
+import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   const worker = startDatabaseWorker();
   const services = createWebPlatform(worker, hostPermission);
   let settingsStore: KeyValueStore | undefined;
+  installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
@@ -68,6 +70,22 @@ async function main(): Promise<void> {
   root.render(<PasswordManagerApp />);
 }
 
+/**
+ * A failure no page caught, logged by its kind only: error texts can quote the
+ * values a statement or a record held, and those must not reach the console.
+ */
+function logUncaught(kind: string, reason: unknown): void {
+  const name = reason instanceof Error ? reason.name : typeof reason;
+  console.error(`Uncaught ${kind}: ${name}`);
+}
+
+window.addEventListener('unhandledrejection', (event) => {
+  logUncaught('rejection', event.reason);
+});
+window.addEventListener('error', (event) => {
+  logUncaught('error', event.error);
+});
+
 main().catch((error: unknown) => {
-  console.error(error);
+  logUncaught('start-up failure', error);
 });

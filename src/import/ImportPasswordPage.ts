@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
@@ -10,7 +11,7 @@ export class ImportPasswordPage {
   static async open(context: NavigatorContext, path = ''): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./ImportPasswordPageView'),
+      () => pageViews().importPassword(),
       ({ ImportPasswordPageView }, route) => createElement(ImportPasswordPageView, { route, path }),
     );
   }

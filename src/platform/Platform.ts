@@ -8,6 +8,7 @@ import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
 import type { PermissionService } from './permission/PermissionService';
 import type { ShareService } from './share/ShareService';
+import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 
 /**
@@ -26,6 +27,7 @@ export interface PlatformServices {
   share: ShareService;
   filePicker: FilePickerService;
   lifecycle: AppLifecycleService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

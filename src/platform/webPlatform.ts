@@ -9,6 +9,7 @@ import { webPaths } from './paths/webPaths';
 import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
 import { webShareService } from './share/webShareService';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 
@@ -29,5 +30,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     share: webShareService,
     filePicker: webFilePicker,
     lifecycle: webAppLifecycle,
+    random: cryptoRandomSource,
   };
 }

@@ -14,6 +14,8 @@ export interface TestPlatform {
   readonly shares: { files: readonly SharedFile[]; text: string }[];
   readonly filePicker: FakeFilePicker;
   readonly lifecycle: FakeLifecycle;
+  /** Makes the vault's next write fail in the engine. */
+  failNextWrite(): void;
 }
 
 /** A lifecycle a test drives: `resume()` plays the return to the foreground. */

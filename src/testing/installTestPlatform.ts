@@ -1,7 +1,7 @@
-import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import {
   FakeFilePicker,
@@ -12,6 +12,7 @@ import {
   recordingToast,
   type TestPlatform,
 } from './TestPlatform';
+import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -32,12 +33,12 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
   const { databaseLayer, keyValueStore } = await services;
-  const run = `/test-${crypto.randomUUID()}`;
+  const run = `/test-${cryptoRandomSource.randomUUID()}`;
   const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
-  const database: DatabaseLayer = {
+  const database = new FailingDatabaseLayer({
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
-  };
+  });
   const toasts: string[] = [];
   const clipboard: string[] = [];
   const permission = new FakePermission();
@@ -56,6 +57,16 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     share: recordingShare(shares),
     filePicker,
     lifecycle,
+    random: cryptoRandomSource,
   });
-  return { ...directories, toasts, clipboard, permission, shares, filePicker, lifecycle };
+  return {
+    ...directories,
+    toasts,
+    clipboard,
+    permission,
+    shares,
+    filePicker,
+    lifecycle,
+    failNextWrite: () => database.failNextWrite(),
+  };
 }

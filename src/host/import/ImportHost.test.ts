@@ -97,7 +97,8 @@ describe('the host import', () => {
     await expect(writeImportedRecords(db, records, stamps)).rejects.toThrow();
     expect(await vaultState()).toEqual(before);
     expect(before.integrity).toBe('ok');
-  });
+    // Thousands of rows through the real engine; this bounds no timing.
+  }, 30_000);
 
   it.each<[string, Record<string, Uint8Array>, string, string]>([
     ['an unsupported extension', {}, '/documents/import/picked/a.txt', 'Only xls, xlsx and csv files can be imported'],

@@ -7,6 +7,7 @@ import { IMPORT_LIMITS } from './importLimits';
 import { parseImportFile } from './parseImportFile';
 import { utf8, withPart, workbookBytes, xlsxOfParts, zipDeclaring } from './testFiles';
 
+const BIG_FILE_TIMEOUT = 60_000;
 const HEADINGS_EN = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const HEADINGS_ZH = ['标题', '账号', '密码', '标签', '网站', '备注'];
 
@@ -221,15 +222,24 @@ describe('parseImportFile refuses files that are broken, hostile or too big', ()
     ],
     ['a binary file named .csv', 'csv', Uint8Array.from([0x41, 0, 0x42]), 'contentMismatch'],
     ['a csv of headings only', 'csv', utf8('Title,Account,Password\n'), 'noRecords'],
-  ])('%s', (_case, kind, bytes, expected) => {
-    expect(failureOf(kind, bytes).kind).toBe(expected);
-  });
+  ])(
+    '%s',
+    (_case, kind, bytes, expected) => {
+      expect(failureOf(kind, bytes).kind).toBe(expected);
+    },
+    // Unpacking 200 MB of a bomb takes a few seconds on a busy machine; this bounds no timing.
+    BIG_FILE_TIMEOUT,
+  );
 
-  it('refuses a 15 MB csv of too many rows rather than cut it short', () => {
-    const row = 'Some title,someone@example.com,a long enough password,with a note\n';
-    const text = `Title,Account,Password,Notes\n${row.repeat(Math.ceil((15 * 1024 * 1024) / row.length))}`;
-    expect(failureOf('csv', utf8(text)).kind).toBe('tooManyRows');
-  });
+  it(
+    'refuses a 15 MB csv of too many rows rather than cut it short',
+    () => {
+      const row = 'Some title,someone@example.com,a long enough password,with a note\n';
+      const text = `Title,Account,Password,Notes\n${row.repeat(Math.ceil((15 * 1024 * 1024) / row.length))}`;
+      expect(failureOf('csv', utf8(text)).kind).toBe('tooManyRows');
+    },
+    BIG_FILE_TIMEOUT,
+  );
 
   it('names the headings it found when no title, account and password columns are there', () => {
     expect(failureOf('csv', utf8('Site,Login,Secret\nA,a,p\n'))).toEqual({

@@ -41,7 +41,7 @@ function sheetRows(sheet: WorkSheet): string[][] {
   const data: unknown = sheet['!data'];
   if (!Array.isArray(data)) return [];
   const rows: string[][] = [];
-  for (const row of data as (CellObject[] | undefined)[]) {
+  for (const row of data as ((CellObject | null | undefined)[] | undefined)[]) {
     const cells = Array.isArray(row) ? row : [];
     if (cells.length > IMPORT_LIMITS.maxColumns && cells.slice(IMPORT_LIMITS.maxColumns).some((cell) => cellText(cell) !== ''))
       refuse('tooManyColumns');
@@ -53,7 +53,8 @@ function sheetRows(sheet: WorkSheet): string[][] {
   return rows;
 }
 
-function cellText(cell: CellObject | undefined): string {
+// Rows of a dense sheet have holes where no cell exists.
+function cellText(cell: CellObject | null | undefined): string {
   if (cell === undefined || cell === null) return '';
   if (typeof cell.w === 'string') return cell.w;
   const value: unknown = cell.v;

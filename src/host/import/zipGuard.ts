@@ -52,10 +52,13 @@ function unpackCounting(bytes: Uint8Array): Map<string, Uint8Array> {
     const chunks: Uint8Array[] = [];
     file.ondata = (error, chunk, final) => {
       if (failure !== undefined) return;
-      total += chunk?.length ?? 0;
-      if (total > IMPORT_LIMITS.maxUnpackedBytes) failure = 'unpacksTooLarge';
-      else if (error) failure = 'damaged';
-      if (failure !== undefined) return file.terminate();
+      total += error ? 0 : chunk.length;
+      if (error) failure = 'damaged';
+      else if (total > IMPORT_LIMITS.maxUnpackedBytes) failure = 'unpacksTooLarge';
+      if (failure !== undefined) {
+        file.terminate();
+        return;
+      }
       chunks.push(chunk);
       if (final) entries.set(file.name, concat(chunks));
     };

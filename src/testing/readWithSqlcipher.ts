@@ -2,7 +2,7 @@ import sqlcipher from '@journeyapps/sqlcipher';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sqlTextLiteral } from './CipherKey';
+import { sqlTextLiteral } from '../platform/sqlite/CipherKey';
 
 /** A row as real SQLCipher returns it. */
 export type SqlcipherRow = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SqliteDatabaseLayer } from '../database/SqliteDatabaseLayer';
-import { NodeSqliteEngine } from './NodeSqliteEngine';
+import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
+import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { readWithSqlcipher } from './readWithSqlcipher';
 
 const PATH = '/databases/user.db';
