@@ -7,6 +7,7 @@ import { UserDatabase } from './database/UserDatabase';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
@@ -40,9 +41,10 @@ async function main(): Promise<void> {
       open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -65,7 +67,7 @@ async function main(): Promise<void> {
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
     window.keywellImportHooks = () => import('../bench/page/importHooks').then((hooks) => hooks.importHooks());
   }
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }

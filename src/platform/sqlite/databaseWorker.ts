@@ -2,7 +2,9 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
+import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
+import { repairPoolHeaders } from './repairPoolHeaders';
 import type { RequestMessage, ResponseMessage } from './protocol';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError } from './SqliteError';
@@ -18,20 +20,29 @@ const POOL_VFS = 'opfs-sahpool';
 // The vault, the settings store and a rollback journal for each, with room to spare.
 const POOL_CAPACITY = 8;
 
-function poolFiles(pool: SahPoolUtil): EngineFiles {
+/** Where the pool keeps its files in OPFS: the VFS's name with a leading dot. */
+const POOL_DIRECTORY = `.${POOL_VFS}`;
+
+function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
+  let remembering = Promise.resolve();
   return {
-    fileName: (path) => path,
+    fileName(path) {
+      remembering = remembering.then(() => rememberStorageFile(known, path)).catch(() => undefined);
+      return path;
+    },
     exportFile: (path) => pool.exportFile(path),
     listFiles: () => pool.getFileNames(),
   };
 }
 
 async function startEngine(): Promise<SqliteEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const known = new Set(await readKnownStorageFiles());
+  // Mend damaged pool headers before the pool sees them: it would truncate those files.
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), repairPoolHeaders(POOL_DIRECTORY, [...known])]);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   fixPoolIoMethods(sqlite3, POOL_VFS);
-  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool));
+  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool, known));
 }
 
 function reply(message: ResponseMessage): void {
