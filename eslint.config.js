@@ -113,8 +113,8 @@ export default defineConfig(
       ],
     },
   },
-  // The host plays the phone's side of the channels: it knows the platform and the channel protocols only. Its
-  // tests may also read the vault through the app's classes, to show both sides agree on the shared file.
+  // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
+  // Its tests may write a vault with the app's own classes, since the vault file is what both sides share.
   ...[
     ['src/host/*.{ts,tsx}', '^\\.\\./(?!platform/|integration/protocol/)'],
     ['src/host/*/*.{ts,tsx}', '^\\.\\./\\.\\./(?!platform/|integration/protocol/)'],

@@ -190,6 +190,11 @@ test('the first export is an Excel workbook of Title, Account and Password with 
   await shown(page, 'kw-export-success-page').locator('ion-back-button').click();
   const second = await exportAndDownload(page);
   expect(second.suggestedFilename()).toBe(`keywell-${today()}-2.xlsx`);
+
+  // Documents hold every password in the clear: the host drops them once they are a day old.
+  const prune = (now: number) => page.evaluate(async (at) => (await window.keywellExportHooks!()).pruneExportsAsOf(at), now);
+  expect(await prune(Date.now() + 60_000)).toEqual([`keywell-${today()}-2.xlsx`, `keywell-${today()}.xlsx`]);
+  expect(await prune(Date.now() + 25 * 60 * 60 * 1000)).toEqual([]);
 });
 
 test('every field in Excel and PDF, with live records only, tags by title and long values whole', async ({ page }) => {
@@ -401,4 +406,28 @@ test('the export screens pass an accessibility check', async ({ page }) => {
   await page.locator('.kw-export-button').click();
   await expect(shown(page, 'kw-export-success-page').locator('.kw-share-button')).toBeVisible({ timeout: 30_000 });
   await check('.kw-export-success-page:not(.ion-page-hidden)');
+});
+
+test('a document that cannot be made shows the failure tip and leaves no file', async ({ page, context }) => {
+  await context.route('**/*.ttf', (route) => route.abort());
+  await start(page);
+  const exportPage = await openExportPage(page);
+  await chooseType(page, exportPage, 'PDF');
+  await exportPage.locator('.kw-export-button').click();
+  await expect(page.getByText('Operation failed')).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, 'kw-export-success-page')).toHaveCount(0);
+  const files = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const directory = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('export');
+      for await (const name of directory.keys()) names.push(name);
+    } catch {
+      // No export directory: nothing was written.
+    }
+    return names;
+  });
+  expect(files).toEqual([]);
+  // The page stays as it was; the user may try again.
+  await expect(exportPage.locator('.kw-export-file-type')).toHaveText('PDF');
 });

@@ -3,7 +3,7 @@ import { Tag } from '../../src/data/Tag';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { ExportOptions } from '../../src/export/ExportOptions';
 import { LIVE_ROWS_SQL } from '../../src/host/document/readVaultRows';
-import { EXPORT_DIRECTORY } from '../../src/host/document/writeDocumentFile';
+import { EXPORT_DIRECTORY, removeStaleDocuments } from '../../src/host/document/writeDocumentFile';
 import { DocumentMethodChannel } from '../../src/integration/DocumentMethodChannel';
 import { directoryOf, readAppFile } from '../../src/platform/files/appFiles';
 import { PasswordDetailField } from '../../src/password/PasswordDetailField';
@@ -42,6 +42,8 @@ export interface ExportHooks {
   timedRawRead(): Promise<{ ms: number; rows: number }>;
   /** Removes the documents made so far. */
   clearExports(): Promise<void>;
+  /** The host's clean-up of old documents run as if it were `now`; yields the names left. */
+  pruneExportsAsOf(now: number): Promise<string[]>;
 }
 
 export interface ExportRun {
@@ -144,6 +146,14 @@ export function exportHooks(): ExportHooks {
     async clearExports() {
       const directory = await directoryOf(EXPORT_DIRECTORY, true);
       for await (const name of directory.keys()) await directory.removeEntry(name);
+    },
+
+    async pruneExportsAsOf(now) {
+      const directory = await directoryOf(EXPORT_DIRECTORY, true);
+      await removeStaleDocuments(directory, now);
+      const names: string[] = [];
+      for await (const name of directory.keys()) names.push(name);
+      return names.sort();
     },
   };
 }

@@ -16,7 +16,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function optionsIn(locale: { languageCode: string; countryCode?: string }, type = PasswordFileType.EXCEL): ExportOptions {
+function optionsIn(
+  locale: { languageCode: string; countryCode?: string },
+  type: PasswordFileType = PasswordFileType.EXCEL,
+): ExportOptions {
   AppManager.getInstance().locale = locale;
   return new ExportOptions(new PasswordFile(type));
 }

@@ -33,7 +33,7 @@ export class ExportOptions {
       encryptionKey: this.encryptionKey,
       languageCode: this.languageCode,
       countryCode: this.countryCode,
-      fieldIndexs: [...this.selectedFields].map((field) => Number(field)),
+      fieldIndexs: [...this.selectedFields],
     });
   }
 }

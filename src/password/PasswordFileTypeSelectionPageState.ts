@@ -21,7 +21,7 @@ export class _PasswordFileTypeSelectionPageState extends PageState {
   }
 
   isSelected(type: PasswordFileType): boolean {
-    return this.selectedIndex === Number(type);
+    return this.selectedIndex === type;
   }
 
   /** The tapped type is remembered at once and becomes the page's outcome. */

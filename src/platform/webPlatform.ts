@@ -8,8 +8,8 @@ import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
-import { webShareService } from './share/webShareService';
 import { cryptoRandomSource } from './random/cryptoRandomSource';
+import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 

@@ -36,7 +36,7 @@ const bare: PlatformServices = {
     return absent('permission');
   },
   get share() {
-    return absent('share');
+    return absent('share sheet');
   },
   get filePicker() {
     return absent('file picker');

@@ -22,13 +22,22 @@ function runInWorker(job: DocumentJob): Promise<DocumentJobResult> {
   }).finally(() => worker.terminate());
 }
 
+/** Exports run one after another, so two of the same day never pick the same free name. */
+let lastExport: Promise<unknown> = Promise.resolve();
+
 /**
  * The host's side of "generateDocumentFile": reads the live passwords in one
  * read, has a worker lay out and store the document, and answers a
  * GenerateDocumentResult text: code 0 and the path, or a failure code and an
  * empty path.
  */
-export async function generateDocumentFile(optionsText: string): Promise<string> {
+export function generateDocumentFile(optionsText: string): Promise<string> {
+  const run = lastExport.then(() => generateOne(optionsText));
+  lastExport = run.catch(() => undefined);
+  return run;
+}
+
+async function generateOne(optionsText: string): Promise<string> {
   const request = parseExportRequest(optionsText);
   if (!request) return reply(BAD_OPTIONS);
   try {

@@ -23,9 +23,9 @@ export function pdfColumnWidths(table: DocumentTable): number[] {
   const pageWidth = isLandscape(table) ? PAGE_LONG_SIDE : PAGE_SHORT_SIDE;
   const available = pageWidth - 2 * MARGIN - table.headings.length * CELL_OVERHEAD;
   const weights = table.headings.map((heading, column) => {
-    let longest = [...heading].length * 2;
+    let longest = Array.from(heading).length * 2;
     for (const row of table.rows) {
-      longest = Math.max(longest, [...(row[column] ?? '')].length);
+      longest = Math.max(longest, Array.from(row[column] ?? '').length);
       if (longest >= WEIGHT_CAP) break;
     }
     return Math.min(WEIGHT_CAP, Math.max(WEIGHT_FLOOR, longest));
