@@ -25,13 +25,14 @@ export class PasswordDao extends AbsDao<Password> {
     return queryWhere('isDeleted = 1', limit);
   }
 
-  static async queryAllWithKeywords(keywords: string, isDeleted: boolean): Promise<Password[]> {
+  /** At most 1,000 matches; `limit` asks for fewer (a first screenful). */
+  static async queryAllWithKeywords(keywords: string, isDeleted: boolean, limit = KEYWORD_LIMIT): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
     const pattern = searchPattern(keywords);
     const rows = await db.query(TABLE, {
       where: `${KEYWORD_WHERE} AND isDeleted = ${isDeleted ? '1' : '0'}`,
       whereArgs: Array.from({ length: 6 }, () => pattern),
-      limit: KEYWORD_LIMIT,
+      limit: Math.min(limit, KEYWORD_LIMIT),
     });
     return Password.fromMaps(rows);
   }
