@@ -1,3 +1,4 @@
+import { accessibilityMessages } from './messages/accessibilityMessages';
 import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
@@ -25,6 +26,7 @@ export const messageAreas = [
   searchMessages,
   exportMessages,
   importMessages,
+  accessibilityMessages,
 ] as const;
 
 const allMessages = {
@@ -38,6 +40,7 @@ const allMessages = {
   ...searchMessages,
   ...exportMessages,
   ...importMessages,
+  ...accessibilityMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -5,7 +5,12 @@ import './TitleInitialCircle.css';
 /** The leading circle of a row: the title's first character in white on a random list colour. */
 export function TitleInitialCircle({ title }: { title: string }): ReactNode {
   return (
-    <span className="kw-initial-circle" style={{ backgroundColor: AppColors.randomListIconColor(), color: AppColors.white }}>
+    // The title itself is read beside it: the circle is only a picture of its first letter.
+    <span
+      className="kw-initial-circle"
+      aria-hidden="true"
+      style={{ backgroundColor: AppColors.randomListIconColor(), color: AppColors.white }}
+    >
       {title.charAt(0)}
     </span>
   );
