@@ -1,14 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
+import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
@@ -33,13 +36,20 @@ async function main(): Promise<void> {
     return;
   }
   const worker = startDatabaseWorker();
-  const services = createWebPlatform(worker, hostPermission);
+  const services = createWebPlatform(worker, hostPermission, () =>
+    root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+  );
   let settingsStore: KeyValueStore | undefined;
   installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
+      open: async (rootDir, cryptKey) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey);
+        if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
+        settingsStore = store;
+        return store;
+      },
     },
   });
   const settingsReady = AppMMKV.initialize();
@@ -55,6 +65,7 @@ async function main(): Promise<void> {
       listFiles: () => worker.listFiles(),
     },
     () => AppManager.getInstance().isInitialized,
+    () => settingsStore,
     {
       // The host reads and writes the vault itself, through the app's one shared connection.
       openVault: () => UserDatabase.getInstance().open(),
@@ -65,6 +76,7 @@ async function main(): Promise<void> {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
+    window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
     window.keywellImportHooks = () => import('../bench/page/importHooks').then((hooks) => hooks.importHooks());
   }

@@ -16,6 +16,8 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  appPolicyRequest: () => import('./AppPolicyRequestPageView'),
+  webView: () => import('../common/WebViewPageView'),
   importPassword: () => import('../import/ImportPasswordPageView'),
 };
 

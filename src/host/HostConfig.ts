@@ -8,6 +8,10 @@ export interface HostConfig {
   systemLocale?: string | null;
   /** The answer to the next storage permission request. */
   storagePermission?: 'granted' | 'denied' | 'permanentlyDenied';
+  /** How long a fingerprint check may wait for the user before it is reported as timed out (60 s when unset). */
+  biometricTimeoutMs?: number;
+  /** Values written into the settings store as it opens, before the app reads it (e.g. an accepted agreement). */
+  settings?: Readonly<Record<string, boolean | string>>;
 }
 
 export const hostConfig: HostConfig = {};

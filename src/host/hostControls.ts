@@ -1,5 +1,6 @@
 import { LockProtocol } from '../integration/protocol/LockProtocol';
 import { TypedChannel } from '../platform/channel/TypedChannel';
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { hostConfig, type HostConfig } from './HostConfig';
 import { appSettingsOpeningCount } from './hostPermission';
 
@@ -39,6 +40,14 @@ declare global {
 
 export function readHostConfigFromPage(): void {
   Object.assign(hostConfig, window.keywellHostConfig ?? {});
+}
+
+/** Writes the configured settings into the store that has just opened; false when a write failed. */
+export async function presetSettings(store: KeyValueStore): Promise<boolean> {
+  const writes = Object.entries(hostConfig.settings ?? {}).map(([key, value]) =>
+    store.set(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value }),
+  );
+  return (await Promise.all(writes)).every(Boolean);
 }
 
 /** Methods the app called on the host, for the `methodCalls` control. */

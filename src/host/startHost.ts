@@ -1,17 +1,27 @@
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { installBiometricHost } from './BiometricHost';
 import { installDocumentHost, type DocumentHostServices } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installUtilHost } from './UtilHost';
 
 /**
- * Installs the host side of every channel. Test builds also expose the host
- * controls, with `inspection` giving them access to the storage files and
- * `isStarted` telling when the app's start-up has finished.
+ * Installs the host side of every channel; `settingsStore` is the settings
+ * store once it is open, where the host keeps what it must remember. Test
+ * builds also expose the host controls, with `inspection` giving them access
+ * to the storage files and `isStarted` telling when the app's start-up has
+ * finished.
  */
-export function startHost(inspection: StorageInspection, isStarted: () => boolean, documents: DocumentHostServices): void {
+export function startHost(
+  inspection: StorageInspection,
+  isStarted: () => boolean,
+  settingsStore: () => KeyValueStore | undefined,
+  documents: DocumentHostServices,
+): void {
   const documentHost = installDocumentHost(documents);
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
     installHostControls(inspection, isStarted, documentHost.shareFile);
   }
   installUtilHost();
+  installBiometricHost(settingsStore);
 }

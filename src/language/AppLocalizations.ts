@@ -1,4 +1,5 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
@@ -27,6 +28,7 @@ export const messageAreas = [
   exportMessages,
   importMessages,
   accessibilityMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -41,6 +43,7 @@ const allMessages = {
   ...exportMessages,
   ...importMessages,
   ...accessibilityMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,8 +1,11 @@
+import type { AssetService } from './assets/AssetService';
+import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { FilePickerService } from './filePicker/FilePickerService';
 import type { AppLifecycleService } from './lifecycle/AppLifecycleService';
+import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
@@ -28,6 +31,9 @@ export interface PlatformServices {
   filePicker: FilePickerService;
   lifecycle: AppLifecycleService;
   random: SecureRandomSource;
+  biometric: BiometricService;
+  exit: ExitService;
+  assets: AssetService;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,5 +1,8 @@
+import { webAssets } from './assets/webAssets';
+import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { createWebExit } from './exit/webExit';
 import { webFilePicker } from './filePicker/webFilePicker';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webAppLifecycle } from './lifecycle/webAppLifecycle';
@@ -15,9 +18,14 @@ import { webToast } from './toast/webToast';
 
 /**
  * The browser's implementations of every platform interface, over one
- * database worker; `permissionHooks` lets the host answer permission requests.
+ * database worker; `permissionHooks` lets the host answer permission requests,
+ * `showClosedScreen` replaces the app when it is asked to close.
  */
-export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks: WebPermissionHooks): PlatformServices {
+export function createWebPlatform(
+  worker: DatabaseWorkerClient,
+  permissionHooks: WebPermissionHooks,
+  showClosedScreen: () => void,
+): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -31,5 +39,8 @@ export function createWebPlatform(worker: DatabaseWorkerClient, permissionHooks:
     filePicker: webFilePicker,
     lifecycle: webAppLifecycle,
     random: cryptoRandomSource,
+    biometric: webBiometric,
+    exit: createWebExit(showClosedScreen),
+    assets: webAssets,
   };
 }

@@ -16,6 +16,10 @@ export interface TestPlatform {
   readonly lifecycle: FakeLifecycle;
   /** Makes the vault's next write fail in the engine. */
   failNextWrite(): void;
+  /** What the device's biometric check answers; true at start. */
+  biometricAvailable: boolean;
+  /** How often the app asked the system to close it. */
+  exitRequests: number;
 }
 
 /** A lifecycle a test drives: `resume()` plays the return to the foreground. */

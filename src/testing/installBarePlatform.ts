@@ -44,6 +44,15 @@ const bare: PlatformServices = {
   get lifecycle() {
     return absent('lifecycle');
   },
+  get biometric() {
+    return absent('biometric');
+  },
+  get exit() {
+    return absent('exit');
+  },
+  get assets() {
+    return absent('assets');
+  },
   random: cryptoRandomSource,
 };
 

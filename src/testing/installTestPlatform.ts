@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
@@ -26,6 +27,11 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
   keyValueStore: await createNodeKeyValueStoreOpener(engine),
 }));
 
+/** Assets are the files under public/, as the web build serves them. */
+function assetFile(path: string): URL {
+  return new URL(`../../public/${path.replace(/^\/+/, '')}`, import.meta.url);
+}
+
 /**
  * Installs the Node platform with directories of its own, so each call starts
  * from an empty vault and an empty key-value store, and records toasts and
@@ -39,34 +45,40 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
   });
-  const toasts: string[] = [];
-  const clipboard: string[] = [];
-  const permission = new FakePermission();
-  const shares: TestPlatform['shares'] = [];
-  const filePicker = new FakeFilePicker();
-  const lifecycle = new FakeLifecycle();
+  const recorded: TestPlatform = {
+    toasts: [],
+    clipboard: [],
+    permission: new FakePermission(),
+    shares: [],
+    filePicker: new FakeFilePicker(),
+    lifecycle: new FakeLifecycle(),
+    failNextWrite: () => database.failNextWrite(),
+    biometricAvailable: true,
+    exitRequests: 0,
+  };
   installPlatform({
     database,
     keyValueStore,
-    clipboard: recordingClipboard(clipboard),
-    toast: recordingToast(toasts),
+    clipboard: recordingClipboard(recorded.clipboard),
+    toast: recordingToast(recorded.toasts),
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
-    permission,
-    share: recordingShare(shares),
-    filePicker,
-    lifecycle,
+    permission: recorded.permission,
+    share: recordingShare(recorded.shares),
+    filePicker: recorded.filePicker,
+    lifecycle: recorded.lifecycle,
     random: cryptoRandomSource,
+    biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
+    exit: {
+      exitApplication: () => {
+        recorded.exitRequests += 1;
+      },
+    },
+    assets: {
+      load: async (path) => new Uint8Array(await readFile(assetFile(path))),
+      loadString: (path) => readFile(assetFile(path), 'utf8'),
+    },
   });
-  return {
-    ...directories,
-    toasts,
-    clipboard,
-    permission,
-    shares,
-    filePicker,
-    lifecycle,
-    failNextWrite: () => database.failNextWrite(),
-  };
+  return Object.assign(recorded, directories);
 }
