@@ -32,7 +32,7 @@ export default defineConfig(({ mode, command }) => {
           share_target: shareTarget,
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // The PDF font is too large to fetch at install; it is kept once a PDF has needed it, so later PDFs work offline.
           runtimeCaching: [{ urlPattern: /\.ttf$/, handler: 'CacheFirst', options: { cacheName: 'keywell-fonts' } }],

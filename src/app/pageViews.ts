@@ -18,6 +18,10 @@ export const pageViews = {
   tagManager: () => import('../tag/TagManagerPageView'),
   appPolicyRequest: () => import('./AppPolicyRequestPageView'),
   webView: () => import('../common/WebViewPageView'),
+  lock: () => import('../lock/LockPageView'),
+  passwordSetting: () => import('../settings/PasswordSettingPageView'),
+  securitySettings: () => import('../settings/SecuritySettingsPageView'),
+  verifyPasswordDialog: () => import('../settings/VerifyPasswordDialog'),
   importPassword: () => import('../import/ImportPasswordPageView'),
 };
 

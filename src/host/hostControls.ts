@@ -1,8 +1,7 @@
-import { LockProtocol } from '../integration/protocol/LockProtocol';
-import { TypedChannel } from '../platform/channel/TypedChannel';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { hostConfig, type HostConfig } from './HostConfig';
 import { appSettingsOpeningCount } from './hostPermission';
+import { requestLock } from './LockHost';
 
 /** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
 export interface StorageInspection {
@@ -23,6 +22,8 @@ export interface KeywellHostControls {
   storage: StorageInspection;
   /** Asks the app for the lock screen, as the host does when the app returns from the background. */
   lock(): Promise<unknown>;
+  /** Switches the automatic lock policy (start-up and hidden page) on or off; `lock()` works either way. */
+  setAutoLock(on: boolean): void;
   setSystemLocale(locale: string | null): void;
   setStoragePermission(answer: NonNullable<HostConfig['storagePermission']>): void;
   /** How many times the app opened its page of the system settings. */
@@ -70,12 +71,14 @@ export function installHostControls(
   isStarted: () => boolean,
   shareFile: KeywellHostControls['shareFile'],
 ): void {
-  const lockChannel = new TypedChannel(LockProtocol, 'host');
   window.keywellHost = {
     methodCalls: () => [...receivedCalls],
     isStarted,
     storage,
-    lock: () => lockChannel.invoke('showLockPage'),
+    lock: requestLock,
+    setAutoLock: (on) => {
+      hostConfig.autoLock = on;
+    },
     setSystemLocale: (locale) => {
       hostConfig.systemLocale = locale;
     },

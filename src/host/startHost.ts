@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { installBiometricHost } from './BiometricHost';
 import { installDocumentHost, type DocumentHostServices } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
+import { installLockHost } from './LockHost';
 import { installUtilHost } from './UtilHost';
 
 /**
@@ -24,4 +25,5 @@ export function startHost(
   }
   installUtilHost();
   installBiometricHost(settingsStore);
+  installLockHost();
 }

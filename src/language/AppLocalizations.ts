@@ -7,6 +7,7 @@ import { importMessages } from './messages/importMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
+import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { tagMessages } from './messages/tagMessages';
@@ -28,6 +29,7 @@ export const messageAreas = [
   exportMessages,
   importMessages,
   accessibilityMessages,
+  securityMessages,
   agreementMessages,
 ] as const;
 
@@ -43,6 +45,7 @@ const allMessages = {
   ...exportMessages,
   ...importMessages,
   ...accessibilityMessages,
+  ...securityMessages,
   ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;

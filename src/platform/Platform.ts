@@ -1,3 +1,4 @@
+import type { AudioPlayerService } from './audio/AudioPlayerService';
 import type { AssetService } from './assets/AssetService';
 import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
@@ -13,6 +14,7 @@ import type { PermissionService } from './permission/PermissionService';
 import type { ShareService } from './share/ShareService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
+import type { VibrationService } from './vibration/VibrationService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -30,10 +32,12 @@ export interface PlatformServices {
   share: ShareService;
   filePicker: FilePickerService;
   lifecycle: AppLifecycleService;
-  random: SecureRandomSource;
+  vibration: VibrationService;
+  audio: AudioPlayerService;
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,3 +1,4 @@
+import { webAudioPlayer } from './audio/webAudioPlayer';
 import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
@@ -15,6 +16,7 @@ import { cryptoRandomSource } from './random/cryptoRandomSource';
 import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
+import { webVibration } from './vibration/webVibration';
 
 /**
  * The browser's implementations of every platform interface, over one
@@ -38,9 +40,11 @@ export function createWebPlatform(
     share: webShareService,
     filePicker: webFilePicker,
     lifecycle: webAppLifecycle,
-    random: cryptoRandomSource,
+    vibration: webVibration,
+    audio: webAudioPlayer,
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
+    random: cryptoRandomSource,
   };
 }

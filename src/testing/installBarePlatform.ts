@@ -44,6 +44,12 @@ const bare: PlatformServices = {
   get lifecycle() {
     return absent('lifecycle');
   },
+  get vibration() {
+    return absent('vibration');
+  },
+  get audio() {
+    return absent('audio');
+  },
   get biometric() {
     return absent('biometric');
   },

@@ -4,16 +4,18 @@ import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore'
 import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 import {
   FakeFilePicker,
   FakeLifecycle,
   FakePermission,
+  recordingAudio,
   recordingClipboard,
   recordingShare,
   recordingToast,
+  recordingVibration,
   type TestPlatform,
 } from './TestPlatform';
-import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -52,9 +54,12 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     shares: [],
     filePicker: new FakeFilePicker(),
     lifecycle: new FakeLifecycle(),
-    failNextWrite: () => database.failNextWrite(),
+    vibrations: [],
+    sounds: [],
+    canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
+    failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
     database,
@@ -68,7 +73,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     share: recordingShare(recorded.shares),
     filePicker: recorded.filePicker,
     lifecycle: recorded.lifecycle,
-    random: cryptoRandomSource,
+    vibration: recordingVibration(recorded),
+    audio: recordingAudio(recorded.sounds),
     biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
     exit: {
       exitApplication: () => {
@@ -79,6 +85,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
+    random: cryptoRandomSource,
   });
   return Object.assign(recorded, directories);
 }
