@@ -64,9 +64,13 @@ async function openHomeRow(page: Page): Promise<Locator> {
   return settled(page, 'kw-password-detail-page');
 }
 
-async function openSettingsRow(page: Page, index: number, pageClass: string): Promise<Locator> {
+// Rows are found by their title in either language: their positions change as pages get their rows.
+const PERSONALISE_ROW = /^(Personalise|个性化)$/;
+const RECYCLE_BIN_ROW = /^(Recycle bin|回收站)$/;
+
+async function openSettingsRow(page: Page, title: RegExp, pageClass: string): Promise<Locator> {
   await openTab(page, 'settings');
-  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').nth(index).click();
+  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').filter({ hasText: title }).click();
   return settled(page, pageClass);
 }
 
@@ -76,7 +80,7 @@ async function openBinWithRecord(page: Page): Promise<Locator> {
   await row.locator('.kw-list-item').press('Shift+F10');
   await row.locator('ion-item-option').first().click();
   await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row')).toHaveCount(0);
-  return openSettingsRow(page, 1, 'kw-password-list-page--bin');
+  return openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin');
 }
 
 async function openEditPage(page: Page): Promise<Locator> {
@@ -201,15 +205,15 @@ export const screens: readonly Screen[] = [
       return settled(page, 'kw-settings-page');
     },
   },
-  { name: 'personalise', reach: (page) => openSettingsRow(page, 0, 'kw-personalize-page') },
+  { name: 'personalise', reach: (page) => openSettingsRow(page, PERSONALISE_ROW, 'kw-personalize-page') },
   {
     name: 'language',
     reach: async (page) => {
-      const personalise = await openSettingsRow(page, 0, 'kw-personalize-page');
+      const personalise = await openSettingsRow(page, PERSONALISE_ROW, 'kw-personalize-page');
       await personalise.locator('.kw-list-item').first().click();
       return settled(page, 'kw-language-page');
     },
   },
-  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, 1, 'kw-password-list-page--bin') },
+  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin') },
   { name: 'recycle bin, with records', reach: openBinWithRecord },
 ];
