@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { moduleSideEffects } from './build/ionicTreeShaking';
+import { SHARE_TARGET_SCRIPT, shareTarget } from './build/shareTarget';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -36,7 +37,7 @@ export default defineConfig(({ mode, command }) => {
             { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
-          // share_target: files other apps share for import.
+          share_target: shareTarget,
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
@@ -54,6 +55,7 @@ export default defineConfig(({ mode, command }) => {
           navigateFallbackDenylist: [/^\/assets\//],
           // The PDF font is too large to fetch at install; it is kept once a PDF has needed it, so later PDFs work offline.
           runtimeCaching: [{ urlPattern: /\.ttf$/, handler: 'CacheFirst', options: { cacheName: 'keywell-fonts' } }],
+          importScripts: [SHARE_TARGET_SCRIPT],
         },
       }),
     ],

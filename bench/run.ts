@@ -9,6 +9,7 @@ import { serveFolder } from './staticServer';
 import { measureExport } from './export';
 import { formatTable, type Comparison } from './stats';
 import { formatPayload, measurePrecache, measureStartPayload } from './payload';
+import { measureImport } from './import';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
@@ -142,6 +143,11 @@ async function main(): Promise<void> {
     console.log('\nExport (medians of 3 runs after a warm-up; every field, 3 tags per password)');
     console.log(formatTable(exports.comparisons));
     for (const note of exports.notes) console.log(note);
+
+    const imports = await measureImport(page, { size: 10000, runs: 3 });
+    console.log('\nImport (medians of 3 runs after a warm-up, each into an empty vault; every field, 3 tags per row)');
+    console.log(formatTable(imports.comparisons));
+    for (const note of imports.notes) console.log(note);
   } finally {
     await context.close();
     app.server.close();

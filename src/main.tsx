@@ -70,6 +70,11 @@ async function main(): Promise<void> {
     },
     () => AppManager.getInstance().isInitialized,
     () => settingsStore,
+    {
+      // The host reads and writes the vault itself, through the app's one shared connection.
+      openVault: () => UserDatabase.getInstance().open(),
+      storedLanguage: () => settingsStore?.get('setting_language')?.value,
+    },
   );
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
@@ -77,6 +82,7 @@ async function main(): Promise<void> {
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
     window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
     window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
+    window.keywellImportHooks = () => import('../bench/page/importHooks').then((hooks) => hooks.importHooks());
   }
   startSystemBack();
   AppUpdateOffer.getInstance().start({

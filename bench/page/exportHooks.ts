@@ -78,7 +78,7 @@ function generated(index: number, tags: readonly Tag[]): Password {
 }
 
 /** Watches frames until stopped; yields the longest time between two of them. */
-function watchFrames(): () => number {
+export function watchFrames(): () => number {
   let longest = 0;
   let last = performance.now();
   let running = true;

@@ -64,9 +64,14 @@ async function openHomeRow(page: Page): Promise<Locator> {
   return settled(page, 'kw-password-detail-page');
 }
 
-async function openSettingsRow(page: Page, index: number, pageClass: string): Promise<Locator> {
+// Rows are found by their title in either language: their positions change as pages get their rows.
+const PERSONALISE_ROW = /^(Personalise|个性化)$/;
+const RECYCLE_BIN_ROW = /^(Recycle bin|回收站)$/;
+const EXPORT_ROW = /^(Export Data|导出数据)$/;
+
+async function openSettingsRow(page: Page, title: RegExp, pageClass: string): Promise<Locator> {
   await openTab(page, 'settings');
-  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').nth(index).click();
+  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').filter({ hasText: title }).click();
   return settled(page, pageClass);
 }
 
@@ -76,7 +81,7 @@ async function openBinWithRecord(page: Page): Promise<Locator> {
   await row.locator('.kw-list-item').press('Shift+F10');
   await row.locator('ion-item-option').first().click();
   await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row')).toHaveCount(0);
-  return openSettingsRow(page, 3, 'kw-password-list-page--bin');
+  return openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin');
 }
 
 async function openEditPage(page: Page): Promise<Locator> {
@@ -201,20 +206,20 @@ export const screens: readonly Screen[] = [
       return settled(page, 'kw-settings-page');
     },
   },
-  { name: 'personalise', reach: (page) => openSettingsRow(page, 1, 'kw-personalize-page') },
+  { name: 'personalise', reach: (page) => openSettingsRow(page, PERSONALISE_ROW, 'kw-personalize-page') },
   {
     name: 'language',
     reach: async (page) => {
-      const personalise = await openSettingsRow(page, 1, 'kw-personalize-page');
+      const personalise = await openSettingsRow(page, PERSONALISE_ROW, 'kw-personalize-page');
       await personalise.locator('.kw-list-item').first().click();
       return settled(page, 'kw-language-page');
     },
   },
-  { name: 'export', reach: (page) => openSettingsRow(page, 2, 'kw-export-page') },
+  { name: 'export', reach: (page) => openSettingsRow(page, EXPORT_ROW, 'kw-export-page') },
   {
     name: 'export field selection',
     reach: async (page) => {
-      const exportPage = await openSettingsRow(page, 2, 'kw-export-page');
+      const exportPage = await openSettingsRow(page, EXPORT_ROW, 'kw-export-page');
       await exportPage.locator('.kw-list-item').nth(1).click();
       return settled(page, 'kw-field-selection-page');
     },
@@ -222,11 +227,11 @@ export const screens: readonly Screen[] = [
   {
     name: 'export file format',
     reach: async (page) => {
-      const exportPage = await openSettingsRow(page, 2, 'kw-export-page');
+      const exportPage = await openSettingsRow(page, EXPORT_ROW, 'kw-export-page');
       await exportPage.locator('.kw-list-item').first().click();
       return settled(page, 'kw-file-type-page');
     },
   },
-  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, 3, 'kw-password-list-page--bin') },
+  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin') },
   { name: 'recycle bin, with records', reach: openBinWithRecord },
 ];

@@ -1,10 +1,12 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { construct, key, pricetag, settings } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { NavigatorStack } from '../platform/navigation/NavigatorStack';
 import { useTabListKeyboard } from '../platform/focus/useTabListKeyboard';
 import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
+import { HomeStatefulWidgetState } from './HomeStatefulWidgetState';
 import { HomeTabRoot } from './HomeTabRoot';
 
 const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, generator: construct, settings };
@@ -13,6 +15,7 @@ const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, gene
 export function HomeStatefulWidget(): ReactNode {
   const l = useAppLocalizations();
   const titles = tabTitles(l);
+  usePageState(() => new HomeStatefulWidgetState());
   // A tab's stack is built when the tab is first opened, and then kept.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set<HomeTab>(['passwords']));
   const [selected, setSelected] = useState<string>('passwords');

@@ -27,6 +27,7 @@ export const pageViews = {
   exportSuccess: () => import('../export/ExportSuccessPageView'),
   passwordFileTypeSelection: () => import('../password/PasswordFileTypeSelectionPageView'),
   passwordDetailFieldSelection: () => import('../password/PasswordDetailFieldSelectionPageView'),
+  importPassword: () => import('../import/ImportPasswordPageView'),
 };
 
 export type PageViews = typeof pageViews;

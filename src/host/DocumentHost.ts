@@ -1,15 +1,56 @@
 import { DocumentProtocol } from '../integration/protocol/DocumentProtocol';
+import type { Database } from '../platform/database/DatabaseLayer';
+import { readAppFile } from '../platform/files/appFiles';
+import { receiveSharedFile, takeSharedFile } from '../platform/files/importFiles';
 import { TypedChannel } from '../platform/channel/TypedChannel';
+import { webDeviceLocale } from '../platform/locale/webDeviceLocale';
 import { generateDocumentFile } from './document/generateDocument';
+import { hostConfig } from './HostConfig';
 import { recordCalls } from './hostControls';
+import { hostLanguage } from './import/hostLanguage';
+import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './import/ImportHost';
+import { runImportWorker } from './import/runImportWorker';
+import { systemLocaleReply } from './systemLocaleReply';
 
-/** The host side of the document channel. */
-export function installDocumentHost(): void {
-  new TypedChannel(DocumentProtocol, 'host').setHandlers(
+/** What the document host reads from the app's storage, handed over by start-up. */
+export interface DocumentHostServices {
+  /** The vault's shared connection. */
+  openVault(): Promise<Database>;
+  /** The stored interface language choice ("setting_language"), whatever it holds. */
+  storedLanguage(): unknown;
+}
+
+// Only files kept among the app's documents (picked, shared, exported) are ever read.
+const READABLE_ROOT = '/documents/';
+
+/** The host side of the document channel. Yields how the host offers a shared file while the app runs. */
+export function installDocumentHost(services: DocumentHostServices): {
+  shareFile: (name: string, bytes: Uint8Array) => Promise<void>;
+} {
+  const channel = new TypedChannel(DocumentProtocol, 'host');
+  const deps: ImportHostDependencies = {
+    readFile: (path) => (path.startsWith(READABLE_ROOT) ? readAppFile(path) : Promise.resolve(undefined)),
+    parse: (kind, bytes) => runImportWorker(kind, bytes),
+    openVault: () => services.openVault(),
+    language: () =>
+      hostLanguage(
+        services.storedLanguage(),
+        hostConfig.systemLocale ?? systemLocaleReply(webDeviceLocale.preferredLanguages()[0] ?? 'en'),
+      ),
+    takeSharedFile,
+  };
+  channel.setHandlers(
     recordCalls({
       generateDocumentFile: ({ options }) => generateDocumentFile(options),
-      importPasswordDocumentFile: () => JSON.stringify({ result: false, msg: '' }),
-      importPasswordDocumentFileFromSystemShare: () => JSON.stringify({ path: '' }),
+      importPasswordDocumentFile: ({ filePath }) => importPasswordDocumentFile(deps, filePath),
+      importPasswordDocumentFileFromSystemShare: () => sharedFileResult(deps),
     }),
   );
+  return {
+    // As a phone host does when a share reaches the running app: keep the file, then tell the app at once.
+    shareFile: async (name, bytes) => {
+      await receiveSharedFile(name, new Blob([new Uint8Array(bytes)]));
+      await channel.invoke('importPasswordDocumentFileFromSystemShare', await sharedFileResult(deps));
+    },
+  };
 }

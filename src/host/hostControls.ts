@@ -28,7 +28,8 @@ export interface KeywellHostControls {
   setStoragePermission(answer: NonNullable<HostConfig['storagePermission']>): void;
   /** How many times the app opened its page of the system settings. */
   appSettingsOpenings(): number;
-  shareFile(name: string, bytes: Uint8Array): void;
+  /** Offers a file as another app sharing it would; resolves once the app was told. */
+  shareFile(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 declare global {
@@ -37,9 +38,6 @@ declare global {
     keywellHostConfig?: HostConfig;
   }
 }
-
-/** Shared files waiting for the app to ask for them. */
-export const sharedFiles: { name: string; bytes: Uint8Array }[] = [];
 
 export function readHostConfigFromPage(): void {
   Object.assign(hostConfig, window.keywellHostConfig ?? {});
@@ -68,7 +66,11 @@ export function recordCalls<H extends Readonly<Record<string, (args: never) => u
   return Object.fromEntries(entries) as H;
 }
 
-export function installHostControls(storage: StorageInspection, isStarted: () => boolean): void {
+export function installHostControls(
+  storage: StorageInspection,
+  isStarted: () => boolean,
+  shareFile: KeywellHostControls['shareFile'],
+): void {
   window.keywellHost = {
     methodCalls: () => [...receivedCalls],
     isStarted,
@@ -84,8 +86,6 @@ export function installHostControls(storage: StorageInspection, isStarted: () =>
       hostConfig.storagePermission = answer;
     },
     appSettingsOpenings: appSettingsOpeningCount,
-    shareFile: (name, bytes) => {
-      sharedFiles.push({ name, bytes });
-    },
+    shareFile,
   };
 }

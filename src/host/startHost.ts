@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { installBiometricHost } from './BiometricHost';
-import { installDocumentHost } from './DocumentHost';
+import { installDocumentHost, type DocumentHostServices } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installLockHost } from './LockHost';
 import { installSocialHost } from './SocialHost';
@@ -17,14 +17,15 @@ export function startHost(
   inspection: StorageInspection,
   isStarted: () => boolean,
   settingsStore: () => KeyValueStore | undefined,
+  documents: DocumentHostServices,
 ): void {
+  const documentHost = installDocumentHost(documents);
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
-    installHostControls(inspection, isStarted);
+    installHostControls(inspection, isStarted, documentHost.shareFile);
   }
   installUtilHost();
   installSocialHost();
   installBiometricHost(settingsStore);
   installLockHost();
-  installDocumentHost();
 }

@@ -5,6 +5,7 @@ import { commonMessages } from './messages/commonMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
+import { importMessages } from './messages/importMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
@@ -27,12 +28,13 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  exportMessages,
+  importMessages,
   accessibilityMessages,
   securityMessages,
   aboutMessages,
   installedAppMessages,
   agreementMessages,
-  exportMessages,
 ] as const;
 
 const allMessages = {
@@ -44,12 +46,13 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...exportMessages,
+  ...importMessages,
   ...accessibilityMessages,
   ...securityMessages,
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
-  ...exportMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -5,6 +5,8 @@ import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { DocumentLanguageService } from './document/DocumentLanguageService';
+import type { FilePickerService } from './filePicker/FilePickerService';
+import type { AppLifecycleService } from './lifecycle/AppLifecycleService';
 import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
@@ -32,7 +34,8 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleService;
   permission: PermissionService;
   share: ShareService;
-  random: SecureRandomSource;
+  filePicker: FilePickerService;
+  lifecycle: AppLifecycleService;
   vibration: VibrationService;
   audio: AudioPlayerService;
   urlLauncher: UrlLauncherService;
@@ -42,6 +45,7 @@ export interface PlatformServices {
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

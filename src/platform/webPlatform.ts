@@ -5,7 +5,9 @@ import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
 import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebExit } from './exit/webExit';
+import { webFilePicker } from './filePicker/webFilePicker';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
+import { webAppLifecycle } from './lifecycle/webAppLifecycle';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
@@ -40,7 +42,8 @@ export function createWebPlatform(
     deviceLocale: webDeviceLocale,
     permission: createWebPermissionService(permissionHooks),
     share: webShareService,
-    random: cryptoRandomSource,
+    filePicker: webFilePicker,
+    lifecycle: webAppLifecycle,
     vibration: webVibration,
     audio: webAudioPlayer,
     urlLauncher: webUrlLauncher,
@@ -50,5 +53,6 @@ export function createWebPlatform(
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
+    random: cryptoRandomSource,
   };
 }

@@ -2,6 +2,7 @@ import { appContext } from '../app/appNavigator';
 import { StoragePersistence } from '../app/StoragePersistence';
 import { PageState } from '../base_components/PageState';
 import { ExportPasswordPage } from '../export/ExportPasswordPage';
+import { ImportPasswordPage } from '../import/ImportPasswordPage';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 import { AboutPage } from './AboutPage';
@@ -38,6 +39,10 @@ export class _SettingsPageState extends PageState {
 
   openExport(): void {
     void ExportPasswordPage.open(appContext());
+  }
+
+  openImport(): void {
+    void ImportPasswordPage.open(appContext());
   }
 
   openRecycleBin(): void {

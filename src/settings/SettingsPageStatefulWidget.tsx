@@ -1,4 +1,4 @@
-import { informationCircle, lockClosed, map, openOutline, trash } from 'ionicons/icons';
+import { enterOutline, informationCircle, lockClosed, map, openOutline, trash } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
@@ -53,6 +53,13 @@ function settingsRows(l: AppLocalizations, state: _SettingsPageState): SettingsR
       icon: openOutline,
       color: AppColors.systemPurple,
       onTap: () => state.openExport(),
+    },
+    {
+      key: 'import',
+      title: l.importData,
+      icon: enterOutline,
+      color: AppColors.systemPink,
+      onTap: () => state.openImport(),
     },
     {
       key: 'recycleBin',

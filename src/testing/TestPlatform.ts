@@ -1,3 +1,5 @@
+import type { FilePickerService } from '../platform/filePicker/FilePickerService';
+import type { AppLifecycleService } from '../platform/lifecycle/AppLifecycleService';
 import type { AudioPlayerService } from '../platform/audio/AudioPlayerService';
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
 import type { PermissionService, PermissionStatus } from '../platform/permission/PermissionService';
@@ -14,6 +16,8 @@ export interface TestPlatform {
   readonly permission: FakePermission;
   /** Each share request: its files and text. */
   readonly shares: { files: readonly SharedFile[]; text: string }[];
+  readonly filePicker: FakeFilePicker;
+  readonly lifecycle: FakeLifecycle;
   /** One entry per vibration. */
   readonly vibrations: 'vibrate'[];
   /** The address of each sound played, in order. */
@@ -32,6 +36,31 @@ export interface TestPlatform {
   exitRequests: number;
   /** Makes the vault's next write fail in the engine. */
   failNextWrite(): void;
+}
+
+/** A lifecycle a test drives: `resume()` plays the return to the foreground. */
+export class FakeLifecycle implements AppLifecycleService {
+  private readonly listeners = new Set<() => void>();
+
+  onResumed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  resume(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A file picker that yields the queued picks in turn (a cancel once they run out) and records the extensions it was asked for. */
+export class FakeFilePicker implements FilePickerService {
+  readonly picks: (string | undefined)[] = [];
+  readonly requests: (readonly string[])[] = [];
+
+  pickFile(extensions: readonly string[]): Promise<string | undefined> {
+    this.requests.push(extensions);
+    return Promise.resolve(this.picks.shift());
+  }
 }
 
 /** A storage permission that answers from `answers` (granted once they run out) and counts settings openings. */

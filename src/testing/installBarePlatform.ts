@@ -38,6 +38,12 @@ const bare: PlatformServices = {
   get share() {
     return absent('share sheet');
   },
+  get filePicker() {
+    return absent('file picker');
+  },
+  get lifecycle() {
+    return absent('lifecycle');
+  },
   get vibration() {
     return absent('vibration');
   },

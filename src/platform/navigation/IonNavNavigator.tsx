@@ -36,11 +36,13 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
       const route: PageRoute<R> = {
         navigator: this,
         pop: (value?: R) => {
-          if (entry.closing) return;
+          // A page already gone (left by back navigation) has nothing to remove: index 0 would be the stack's root.
+          const index = this.indexOf(route);
+          if (entry.closing || index < 0) return;
           entry.closing = true;
           result = value;
           // A page that appeared at once leaves at once too.
-          void this.nav.removeIndex(this.indexOf(route) + 1, 1, { animated });
+          void this.nav.removeIndex(index + 1, 1, { animated });
           systemBack.changed();
         },
       };

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Tag } from '../../data/Tag';
+import { PasswordDao } from '../../database/PasswordDao';
+import { TagDao } from '../../database/TagDao';
+import { UserDatabase } from '../../database/UserDatabase';
+import { installTestPlatform } from '../../testing/installTestPlatform';
+import type { FileKind } from './fileKind';
+import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './ImportHost';
+import { IMPORT_LIMITS } from './importLimits';
+import type { ImportRecord } from './ImportRecord';
+import { parseImportFile } from './parseImportFile';
+import { utf8, workbookBytes } from './testFiles';
+import { writeImportedRecords } from './writeImportedRecords';
+
+/** The host's import over the test platform's vault, with files held in memory and parsed in-process. */
+function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en'): ImportHostDependencies {
+  return {
+    readFile: (path) => Promise.resolve(Object.hasOwn(files, path) ? new Blob([new Uint8Array(files[path]!)]) : undefined),
+    parse: (kind: FileKind, bytes: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, bytes)),
+    openVault: () => UserDatabase.getInstance().open(),
+    language: () => language,
+    takeSharedFile: () => Promise.resolve('/documents/import/shared/a.csv'),
+  };
+}
+
+async function vaultState() {
+  const db = await UserDatabase.getInstance().open();
+  const [integrity] = await db.rawQuery('PRAGMA integrity_check');
+  return {
+    passwords: await db.rawQuery('SELECT * FROM password ORDER BY id'),
+    tags: await db.rawQuery('SELECT * FROM tag ORDER BY id'),
+    integrity: integrity?.['integrity_check'],
+  };
+}
+
+const summary = async () =>
+  (await PasswordDao.queryAll()).map((p) => ({
+    title: p.title,
+    account: p.account,
+    password: p.password,
+    website: p.website,
+    notes: p.notes,
+    tags: p.tags.map((tag) => tag.title),
+  }));
+
+describe('the host import', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  it('writes records the app reads back, reusing tags of the same title and creating the rest once', async () => {
+    const work = new Tag('Work');
+    await TagDao.update(work);
+    const bytes = workbookBytes([
+      ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'],
+      ['Mail', 'me', '000123', 'Work, Home', 'https://m', 'n\nm'],
+      ['Bank', 'you', 'p w', 'Home', '', ''],
+    ]);
+    const host = hostWith({ '/documents/import/picked/a.xlsx': bytes });
+    expect(JSON.parse(await importPasswordDocumentFile(host, '/documents/import/picked/a.xlsx'))).toEqual({
+      result: true,
+      msg: '',
+    });
+    expect(JSON.parse(await importPasswordDocumentFile(host, '/documents/import/picked/a.xlsx'))).toEqual({
+      result: true,
+      msg: '',
+    });
+    const expected = [
+      { title: 'Mail', account: 'me', password: '000123', website: 'https://m', notes: 'n\nm', tags: ['Work', 'Home'] },
+      { title: 'Bank', account: 'you', password: 'p w', website: '', notes: '', tags: ['Home'] },
+    ];
+    expect(await summary()).toEqual([...expected, ...expected]);
+    const tags = await TagDao.queryAll();
+    expect(tags.map((tag) => tag.title)).toEqual(['Work', 'Home']);
+    expect(tags[0]?.identifier).toBe(work.identifier);
+    const [row] = (await vaultState()).passwords;
+    expect(row?.['identifier']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(row?.['isDeleted']).toBe(0);
+    expect(row?.['createMilliseconds']).toBe(row?.['updateMilliseconds']);
+  });
+
+  it('writes all or nothing: a failure in the last batch leaves the vault as it was', async () => {
+    await TagDao.update(new Tag('Existing'));
+    const before = await vaultState();
+    const records: ImportRecord[] = Array.from({ length: 4_500 }, (_, index) => ({
+      title: `t${index}`,
+      account: 'a',
+      password: 'p',
+      website: '',
+      notes: '',
+      tags: ['New tag', 'Existing'],
+    }));
+    let next = 0;
+    // The first password's identifier (the second drawn, after the new tag's) comes again in the third batch.
+    const stamps = { now: () => 1, newIdentifier: () => (next++ === 4_200 ? 'id-2' : `id-${next}`) };
+    const db = await UserDatabase.getInstance().open();
+    await expect(writeImportedRecords(db, records, stamps)).rejects.toThrow();
+    expect(await vaultState()).toEqual(before);
+    expect(before.integrity).toBe('ok');
+    // Thousands of rows through the real engine; this bounds no timing.
+  }, 30_000);
+
+  it.each<[string, Record<string, Uint8Array>, string, string]>([
+    ['an unsupported extension', {}, '/documents/import/picked/a.txt', 'Only xls, xlsx and csv files can be imported'],
+    ['a missing file', {}, '/documents/import/picked/a.csv', 'The file cannot be found'],
+    [
+      'a file over the cap',
+      { '/d/a.csv': new Uint8Array(IMPORT_LIMITS.maxFileBytes + 1) },
+      '/d/a.csv',
+      'The file is larger than 20 MB',
+    ],
+    ['random bytes', { '/d/a.xlsx': utf8('not a zip at all') }, '/d/a.xlsx', 'The file is not the spreadsheet its name says'],
+    [
+      'unknown headings',
+      { '/d/a.csv': utf8('Site,Login\nx,y\n') },
+      '/d/a.csv',
+      'No title, account and password columns found. Columns found: Site, Login',
+    ],
+  ])('refuses %s with a message, writing nothing', async (_case, files, path, message) => {
+    const before = await vaultState();
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(files), path))).toEqual({ result: false, msg: message });
+    expect(await vaultState()).toEqual(before);
+  });
+
+  it('answers in the interface language and reports skipped rows and what went into notes', async () => {
+    const files = {
+      '/d/a.csv': utf8('name,username,password,totp\nA,a,p,SECRET\nB,,q,\n'),
+      '/d/b.csv': utf8('网站,账号\nx,y\n'),
+    };
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(files), '/d/a.csv'))).toEqual({
+      result: true,
+      msg: '1 row without a title, account or password skipped. Kept in notes: one-time password secrets',
+    });
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(files, 'zh'), '/d/b.csv'))).toEqual({
+      result: false,
+      msg: '未找到标题、账号和密码列; 找到的列: 网站, 账号',
+    });
+  });
+
+  it('reports a failed write as nothing imported', async () => {
+    const host = {
+      ...hostWith({ '/d/a.csv': utf8('Title,Account,Password\nA,a,p\n') }),
+      openVault: () => Promise.reject(new Error('locked')),
+    };
+    expect(JSON.parse(await importPasswordDocumentFile(host, '/d/a.csv'))).toEqual({
+      result: false,
+      msg: 'The records could not be saved; nothing was imported',
+    });
+  });
+
+  it('answers the share query with the path as an ImportFromSysShareResult', async () => {
+    expect(JSON.parse(await sharedFileResult(hostWith({})))).toEqual({ path: '/documents/import/shared/a.csv' });
+  });
+});

@@ -1,0 +1,60 @@
+import type { Database } from '../../platform/database/DatabaseLayer';
+import { kindOfPath, type FileKind } from './fileKind';
+import { ImportFailure, type ImportFailureDetail } from './ImportFailure';
+import { IMPORT_LIMITS } from './importLimits';
+import { failureMessage, successMessage, type HostLanguage } from './importMessages';
+import type { ParsedImport } from './ImportRecord';
+import { writeImportedRecords } from './writeImportedRecords';
+
+/** What the import needs from around it; the browser and the tests pass their own. */
+export interface ImportHostDependencies {
+  /** The app file at `path`, or undefined when there is none. */
+  readFile(path: string): Promise<Blob | undefined>;
+  parse(kind: FileKind, bytes: Uint8Array): Promise<ParsedImport>;
+  openVault(): Promise<Database>;
+  language(): HostLanguage;
+  /** The path of a shared file not yet handed out, else an empty text. */
+  takeSharedFile(): Promise<string>;
+}
+
+/**
+ * The host's side of "importPasswordDocumentFile": reads the file, parses
+ * it out of the interface thread, writes every record in one transaction.
+ * The reply is a BoolResult JSON text; a refusal's message is in the
+ * interface language and says what was wrong.
+ */
+export async function importPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<string> {
+  const language = deps.language();
+  try {
+    const parsed = await readAndParse(deps, filePath);
+    try {
+      await writeImportedRecords(await deps.openVault(), parsed.records);
+    } catch (error) {
+      console.error(error);
+      throw new ImportFailure({ kind: 'writeFailed' });
+    }
+    return boolResult(true, successMessage(parsed, language));
+  } catch (error) {
+    const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
+    return boolResult(false, failureMessage(detail, language));
+  }
+}
+
+async function readAndParse(deps: ImportHostDependencies, filePath: string): Promise<ParsedImport> {
+  const kind = kindOfPath(filePath);
+  if (kind === undefined) throw new ImportFailure({ kind: 'unsupportedKind' });
+  const file = await deps.readFile(filePath).catch(() => undefined);
+  if (file === undefined) throw new ImportFailure({ kind: 'fileNotFound' });
+  // Checked before reading, so a huge file is never loaded.
+  if (file.size > IMPORT_LIMITS.maxFileBytes) throw new ImportFailure({ kind: 'tooLarge' });
+  return deps.parse(kind, new Uint8Array(await file.arrayBuffer()));
+}
+
+/** The reply to "importPasswordDocumentFileFromSystemShare": an ImportFromSysShareResult JSON text. */
+export async function sharedFileResult(deps: Pick<ImportHostDependencies, 'takeSharedFile'>): Promise<string> {
+  return JSON.stringify({ path: await deps.takeSharedFile().catch(() => '') });
+}
+
+function boolResult(result: boolean, msg: string): string {
+  return JSON.stringify({ result, msg });
+}

@@ -1,0 +1,20 @@
+/** One password read from an import file, before it is written. */
+export interface ImportRecord {
+  title: string;
+  account: string;
+  password: string;
+  website: string;
+  notes: string;
+  /** Tag titles, trimmed, each once. */
+  tags: string[];
+}
+
+/** What went into notes for want of a field of its own. */
+export type KeptInNotes = 'otp' | 'fields' | 'otherWebsites';
+
+export interface ParsedImport {
+  records: ImportRecord[];
+  /** Rows without a title, account or password. */
+  skipped: number;
+  kept: KeptInNotes[];
+}

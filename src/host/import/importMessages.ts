@@ -1,0 +1,74 @@
+import type { ImportFailureDetail, ImportFailureKind } from './ImportFailure';
+import { IMPORT_LIMITS } from './importLimits';
+import type { ParsedImport } from './ImportRecord';
+
+export type HostLanguage = 'en' | 'zh';
+
+const MB = 1024 * 1024;
+
+const FAILURES: Readonly<Record<ImportFailureKind, Readonly<Record<HostLanguage, string>>>> = {
+  fileNotFound: { en: 'The file cannot be found', zh: '找不到该文件' },
+  unsupportedKind: { en: 'Only xls, xlsx and csv files can be imported', zh: '只能导入 xls、xlsx 和 csv 文件' },
+  contentMismatch: { en: 'The file is not the spreadsheet its name says', zh: '文件内容与其扩展名不符' },
+  damaged: { en: 'The file is damaged and cannot be read', zh: '文件已损坏, 无法读取' },
+  passwordProtected: {
+    en: 'The file is protected with a password; save it without one and try again',
+    zh: '文件受密码保护, 请去掉密码保存后再试',
+  },
+  tooLarge: {
+    en: `The file is larger than ${IMPORT_LIMITS.maxFileBytes / MB} MB`,
+    zh: `文件超过 ${IMPORT_LIMITS.maxFileBytes / MB} MB`,
+  },
+  unpacksTooLarge: {
+    en: `The file unpacks to more than ${IMPORT_LIMITS.maxUnpackedBytes / MB} MB`,
+    zh: `文件解压后超过 ${IMPORT_LIMITS.maxUnpackedBytes / MB} MB`,
+  },
+  tooManyRows: { en: `The file has more than ${IMPORT_LIMITS.maxRows} rows`, zh: `文件超过 ${IMPORT_LIMITS.maxRows} 行` },
+  tooManyColumns: {
+    en: `The file has more than ${IMPORT_LIMITS.maxColumns} columns`,
+    zh: `文件超过 ${IMPORT_LIMITS.maxColumns} 列`,
+  },
+  timedOut: { en: 'Reading the file took too long', zh: '读取文件超时' },
+  noColumns: { en: 'No title, account and password columns found', zh: '未找到标题、账号和密码列' },
+  noRecords: { en: 'The file holds no record to import', zh: '文件中没有可导入的记录' },
+  writeFailed: { en: 'The records could not be saved; nothing was imported', zh: '记录保存失败, 未导入任何数据' },
+};
+
+const FOUND_COLUMNS = { en: 'Columns found: ', zh: '找到的列: ' };
+const NO_COLUMNS_FOUND = { en: 'The file has no headings', zh: '文件中没有列标题' };
+
+function skippedRows(count: number, language: HostLanguage): string {
+  return language === 'zh'
+    ? `${count} 行缺少标题、账号或密码, 已跳过`
+    : `${count} ${count === 1 ? 'row' : 'rows'} without a title, account or password skipped`;
+}
+
+const KEPT_IN_NOTES = {
+  otp: { en: 'one-time password secrets', zh: '一次性密码密钥' },
+  fields: { en: 'custom fields', zh: '自定义字段' },
+  otherWebsites: { en: 'further websites', zh: '其他网址' },
+} as const;
+
+const separator = (language: HostLanguage) => (language === 'zh' ? '; ' : '. ');
+
+/** The message of a refused import, with the headings found or the rows skipped where they explain it. */
+export function failureMessage(detail: ImportFailureDetail, language: HostLanguage): string {
+  const parts = [FAILURES[detail.kind][language]];
+  if (detail.kind === 'noColumns') {
+    const headings = detail.headings ?? [];
+    parts.push(headings.length > 0 ? FOUND_COLUMNS[language] + headings.join(', ') : NO_COLUMNS_FOUND[language]);
+  }
+  if (detail.skipped) parts.push(skippedRows(detail.skipped, language));
+  return parts.join(separator(language));
+}
+
+/** What a successful import should tell beyond "Import Success": skipped rows and what went into notes; empty when nothing. */
+export function successMessage(parsed: Pick<ParsedImport, 'skipped' | 'kept'>, language: HostLanguage): string {
+  const parts: string[] = [];
+  if (parsed.skipped > 0) parts.push(skippedRows(parsed.skipped, language));
+  if (parsed.kept.length > 0) {
+    const kept = parsed.kept.map((kind) => KEPT_IN_NOTES[kind][language]).join(language === 'zh' ? '、' : ', ');
+    parts.push(language === 'zh' ? `${kept}已保存在备注中` : `Kept in notes: ${kept}`);
+  }
+  return parts.join(separator(language));
+}

@@ -1,0 +1,74 @@
+import { isUsableLayout, layoutOf, type ColumnLayout } from './columnMapping';
+import { checkMagic, type FileKind } from './fileKind';
+import { ImportFailure, refuse } from './ImportFailure';
+import { IMPORT_LIMITS } from './importLimits';
+import type { ImportRecord, KeptInNotes, ParsedImport } from './ImportRecord';
+import { readCsvRows } from './readCsvRows';
+import { readWorkbookRows } from './readWorkbookRows';
+import { rowToRecord } from './rowToRecord';
+
+const HEADINGS_SHOWN = 20;
+const HEADING_LENGTH_SHOWN = 40;
+
+/**
+ * Reads an import file of the given kind into records. Throws
+ * `ImportFailure` for a file that is not of its kind, is damaged, passes a
+ * cap, or has no title, account and password columns; a sheet without them
+ * is passed over for the next one.
+ */
+export function parseImportFile(kind: FileKind, bytes: Uint8Array): ParsedImport {
+  if (bytes.length > IMPORT_LIMITS.maxFileBytes) refuse('tooLarge');
+  checkMagic(kind, bytes);
+  const sheets = kind === 'csv' ? [readCsvRows(bytes)] : readWorkbookRows(kind, bytes);
+  let firstHeadings: string[] | undefined;
+  for (const rows of sheets) {
+    const found = findHeadingRow(rows);
+    firstHeadings ??= found.headings;
+    if (found.layout) return recordsOf(rows.slice(found.index + 1), found.layout);
+  }
+  throw new ImportFailure({ kind: 'noColumns', headings: shownHeadings(firstHeadings ?? []) });
+}
+
+interface HeadingSearch {
+  index: number;
+  layout?: ColumnLayout;
+  /** The first non-empty row, to tell the user what was found. */
+  headings?: string[];
+}
+
+function findHeadingRow(rows: readonly string[][]): HeadingSearch {
+  let headings: string[] | undefined;
+  const searched = Math.min(rows.length, IMPORT_LIMITS.maxHeadingRowSearch);
+  for (let index = 0; index < searched; index += 1) {
+    const row = rows[index] ?? [];
+    if (row.every((cell) => cell.trim() === '')) continue;
+    headings ??= row;
+    const layout = layoutOf(row);
+    if (isUsableLayout(layout)) return { index, layout, headings };
+  }
+  return { index: -1, headings };
+}
+
+function recordsOf(dataRows: readonly string[][], layout: ColumnLayout): ParsedImport {
+  if (dataRows.length > IMPORT_LIMITS.maxRows) refuse('tooManyRows');
+  const records: ImportRecord[] = [];
+  const kept = new Set<KeptInNotes>();
+  let skipped = 0;
+  for (const row of dataRows) {
+    const outcome = rowToRecord(row, layout);
+    if (outcome.kind === 'skipped') skipped += 1;
+    if (outcome.kind !== 'record') continue;
+    records.push(outcome.record);
+    for (const kind of outcome.kept) kept.add(kind);
+  }
+  if (records.length === 0) throw new ImportFailure({ kind: 'noRecords', skipped });
+  return { records, skipped, kept: [...kept] };
+}
+
+function shownHeadings(row: readonly string[]): string[] {
+  return row
+    .map((cell) => cell.trim())
+    .filter((cell) => cell !== '')
+    .slice(0, HEADINGS_SHOWN)
+    .map((cell) => (cell.length > HEADING_LENGTH_SHOWN ? `${cell.slice(0, HEADING_LENGTH_SHOWN)}…` : cell));
+}

@@ -1,0 +1,89 @@
+import type { Database, DatabaseExecutor } from '../../platform/database/DatabaseLayer';
+import type { ImportRecord } from './ImportRecord';
+
+/** Identity and time of new rows; tests pass their own. */
+export interface RecordStamps {
+  now(): number;
+  newIdentifier(): string;
+}
+
+export const systemStamps: RecordStamps = { now: () => Date.now(), newIdentifier: () => crypto.randomUUID() };
+
+// Rows travel as one bound JSON array per statement: few worker round trips, clear of the bound-parameter limit.
+const BATCH_ROWS = 2_000;
+
+const SELECT_TAGS = 'SELECT identifier, title, isDeleted FROM tag WHERE title IN (SELECT value FROM json_each(?))';
+const REVIVE_TAGS =
+  'UPDATE tag SET isDeleted = 0, updateMilliseconds = ? WHERE isDeleted = 1 AND title IN (SELECT value FROM json_each(?))';
+const INSERT_TAGS =
+  'INSERT INTO tag (identifier, createMilliseconds, updateMilliseconds, isDeleted, title)' +
+  " SELECT json_extract(value, '$[0]'), ?1, ?1, 0, json_extract(value, '$[1]') FROM json_each(?2)";
+const INSERT_PASSWORDS =
+  'INSERT INTO password (identifier, createMilliseconds, updateMilliseconds, isDeleted, title, account, password, tags, website, notes)' +
+  " SELECT json_extract(value, '$[0]'), ?1, ?1, 0, json_extract(value, '$[1]'), json_extract(value, '$[2]')," +
+  " json_extract(value, '$[3]'), json_extract(value, '$[4]'), json_extract(value, '$[5]'), json_extract(value, '$[6]')" +
+  ' FROM json_each(?2)';
+
+/**
+ * Writes the records and the tags they name in one transaction: every row
+ * or none. A tag whose title exists is reused; the rest are created. The
+ * rows follow the vault's schema: a version-4 UUID identifier, creation and
+ * update times in milliseconds, and the tag identifiers as a JSON array.
+ * Yields the number of passwords written.
+ */
+export function writeImportedRecords(
+  db: Database,
+  records: readonly ImportRecord[],
+  stamps: RecordStamps = systemStamps,
+): Promise<number> {
+  return db.transaction(async (txn) => {
+    const now = stamps.now();
+    const tagIdentifiers = await resolveTags(txn, distinctTitles(records), now, stamps);
+    for (let start = 0; start < records.length; start += BATCH_ROWS) {
+      const batch = records
+        .slice(start, start + BATCH_ROWS)
+        .map((record) => [
+          stamps.newIdentifier(),
+          record.title,
+          record.account,
+          record.password,
+          JSON.stringify(record.tags.map((title) => tagIdentifiers.get(title))),
+          record.website,
+          record.notes,
+        ]);
+      await insertExpecting(txn, INSERT_PASSWORDS, [now, JSON.stringify(batch)], batch.length);
+    }
+    return records.length;
+  });
+}
+
+function distinctTitles(records: readonly ImportRecord[]): string[] {
+  return [...new Set(records.flatMap((record) => record.tags))];
+}
+
+async function resolveTags(
+  txn: DatabaseExecutor,
+  titles: string[],
+  now: number,
+  stamps: RecordStamps,
+): Promise<Map<string, string>> {
+  const identifiers = new Map<string, string>();
+  if (titles.length === 0) return identifiers;
+  const titlesJson = JSON.stringify(titles);
+  for (const row of await txn.rawQuery(SELECT_TAGS, [titlesJson])) {
+    if (typeof row['title'] === 'string' && typeof row['identifier'] === 'string')
+      identifiers.set(row['title'], row['identifier']);
+  }
+  await txn.execute(REVIVE_TAGS, [now, titlesJson]);
+  const created = titles.filter((title) => !identifiers.has(title)).map((title) => [stamps.newIdentifier(), title] as const);
+  if (created.length > 0) await insertExpecting(txn, INSERT_TAGS, [now, JSON.stringify(created)], created.length);
+  for (const [identifier, title] of created) identifiers.set(title, identifier);
+  return identifiers;
+}
+
+async function insertExpecting(txn: DatabaseExecutor, sql: string, args: (string | number)[], expected: number): Promise<void> {
+  await txn.execute(sql, args);
+  const [row] = await txn.rawQuery('SELECT changes() AS changed');
+  if (Number(row?.['changed']) !== expected)
+    throw new Error(`Expected ${expected} rows written, got ${String(row?.['changed'])}`);
+}

@@ -1,0 +1,100 @@
+import { StoragePermissionRequester } from '../app/permission/StoragePermissionRequester';
+import { PageState } from '../base_components/PageState';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
+import type { BoolResult } from '../integration/BoolResult';
+import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
+import { LockPageFlags } from '../lock/LockPageFlags';
+import type { PageRoute } from '../platform/navigation/Navigator';
+import { platform } from '../platform/Platform';
+import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { showFailedTip } from '../vorinkit/showFailedTip';
+import { showSuccessTip } from '../vorinkit/showSuccessTip';
+import { ImportPasswordPage } from './ImportPasswordPage';
+
+/** How long the page stays after a successful import, so the success tip is seen. */
+export const CLOSE_AFTER_SUCCESS_MILLISECONDS = 2000;
+
+/** The import page: one file chosen (by the opener or the picker), imported by the host. */
+export class _ImportPasswordPageState extends PageState {
+  filePath: string;
+  readonly _documentMethodChannel: DocumentMethodChannel;
+  readonly _storagePermissionRequester: StoragePermissionRequester;
+
+  constructor(
+    path: string,
+    private readonly route: PageRoute<void>,
+  ) {
+    super();
+    this.filePath = path;
+    this._documentMethodChannel = DocumentMethodChannel.createAndInitialize();
+    this._storagePermissionRequester = new StoragePermissionRequester(route.navigator, () => this._chooseFile());
+  }
+
+  get isFileChosen(): boolean {
+    return this.filePath !== '';
+  }
+
+  /** The one button: Import once a file is chosen, else Choose File through the permission flow. */
+  onButtonPressed(): Promise<void> {
+    return this.isFileChosen ? this._import() : this._storagePermissionRequester.doWithRationale();
+  }
+
+  async _chooseFile(): Promise<void> {
+    // Coming back from the system picker must not bring up the lock screen.
+    LockPageFlags.isNotEnterLockPage = true;
+    let picked: string | undefined;
+    try {
+      picked = await platform().filePicker.pickFile(ImportPasswordPage.supportedExtensions);
+    } catch (error) {
+      // The copy into the app's files failed: nothing was chosen.
+      console.error(error);
+      this.showToast(this.l.operationFailed);
+      return;
+    } finally {
+      LockPageFlags.isNotEnterLockPage = false;
+    }
+    if (picked === undefined) return;
+    if (!this._isSupportFile(picked)) {
+      this.showToast(this.l.importUnsupportedFile);
+      return;
+    }
+    this.setState(() => {
+      this.filePath = picked;
+    });
+  }
+
+  /** A path ending in one of the extensions, as written (case matters), dot or not. */
+  _isSupportFile(path: string): boolean {
+    return ImportPasswordPage.supportedExtensions.some((extension) => path.endsWith(extension));
+  }
+
+  async _import(): Promise<void> {
+    const l = this.l;
+    const context = this.route.navigator;
+    showAlertLoadingDialog(context, true, { text: l.waiting });
+    let result: BoolResult | undefined;
+    try {
+      result = await this._documentMethodChannel.importPasswordDocumentFile(this.filePath);
+    } catch (error) {
+      console.error(error);
+    } finally {
+      context.pop();
+    }
+    if (result === undefined) {
+      showFailedTip(context, l.operationFailed, { isIosStyle: true });
+      return;
+    }
+    if (!result.result) {
+      showFailedTip(context, result.msg === '' ? l.operationFailed : result.msg, { isIosStyle: true });
+      return;
+    }
+    showSuccessTip(context, l.importSuccess);
+    // What the host adds on success (rows skipped, what went into notes) stays readable after the short tip.
+    if (result.msg !== '') this.showToast(result.msg);
+    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SUCCESS_MILLISECONDS));
+    // The user may have gone back meanwhile.
+    if (this.isMounted) this.route.pop();
+  }
+}
