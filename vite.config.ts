@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { loadBuildSettings } from './build/buildSettings';
-import { moduleSideEffects } from './build/ionicTreeShaking';
+import { loadBuildSettings } from './build/buildSettings.ts';
+import { moduleSideEffects } from './build/ionicTreeShaking.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -50,7 +50,7 @@ export default defineConfig(({ mode, command }) => {
     build: { target: 'es2022', rolldownOptions: { treeshake: { moduleSideEffects } } },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],
       silent: 'passed-only',
     },
   };

@@ -40,7 +40,9 @@ export function PageScaffold({
         {largeTitle && (
           <IonHeader collapse="condense">
             <IonToolbar>
-              <IonTitle size="large">{title}</IonTitle>
+              <IonTitle size="large">
+                <span className="kw-large-title">{title}</span>
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
         )}

@@ -2,15 +2,18 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
+import { installEngineWarnings } from './engineWarnings';
 import { fixPoolIoMethods } from './poolIoMethods';
 import type { RequestMessage, ResponseMessage } from './protocol';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError } from './SqliteError';
-import type { SahPoolUtil } from './Sqlite3';
+import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
 /**
- * The one worker that owns the OPFS pool and every connection. Only the tab
- * holding the storage lock starts it: the pool cannot be shared.
+ * The one worker that owns the OPFS pool and every connection. It loads the
+ * engine at once but installs the pool, its first touch of a file, only when
+ * the first request arrives: the page sends none until it holds the storage
+ * lock, so a tab waiting for the lock has the engine ready to take over.
  */
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -26,8 +29,13 @@ function poolFiles(pool: SahPoolUtil): EngineFiles {
   };
 }
 
-async function startEngine(): Promise<SqliteEngine> {
-  const sqlite3 = await sqlite3InitModule();
+function loadEngine(): Promise<Sqlite3> {
+  installEngineWarnings();
+  return sqlite3InitModule();
+}
+
+async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
+  const sqlite3 = await loading;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   fixPoolIoMethods(sqlite3, POOL_VFS);
@@ -63,18 +71,31 @@ function receive(message: RequestMessage): void {
   else waiting.push(message);
 }
 
-self.onmessage = (event: MessageEvent<RequestMessage>) => receive(event.data);
+const loading = loadEngine();
+// A failure to load is reported to the first request; until then it is not an unhandled one.
+void loading.catch(() => undefined);
+let isStarting = false;
 
-startEngine().then(
-  (started) => {
-    engine = started;
-    // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
-    const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
-    waiting.length = 0;
-    for (const message of queued) enqueue(started, message);
-  },
-  (error: unknown) => {
-    startFailure = error ?? new Error('The database engine failed to start');
-    for (const message of waiting.splice(0)) receive(message);
-  },
-);
+self.onmessage = (event: MessageEvent<RequestMessage>) => {
+  receive(event.data);
+  if (!isStarting) {
+    isStarting = true;
+    start();
+  }
+};
+
+function start(): void {
+  startEngine(loading).then(
+    (started) => {
+      engine = started;
+      // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
+      const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
+      waiting.length = 0;
+      for (const message of queued) enqueue(started, message);
+    },
+    (error: unknown) => {
+      startFailure = error ?? new Error('The database engine failed to start');
+      for (const message of waiting.splice(0)) receive(message);
+    },
+  );
+}
