@@ -256,6 +256,14 @@ test.describe('at device scale 2', () => {
     expect(await title.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
     expectInside(await box(generator.locator('.kw-large-title')), { x: 0, y: 0, width: 390, height: 844 });
 
+    await generator.getByRole('button', { name: 'Copy', exact: true }).click();
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+    await expect(toast).toBeVisible();
+    const toastBottom = await toast.evaluate(
+      (element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
+    );
+    expect(toastBottom).toBeLessThanOrEqual((await box(page.locator('ion-tab-bar'))).y);
+
     const row = await box(generator.locator('.kw-generator__length'));
     const range = generator.locator('ion-range');
     const knob = range.locator('.range-knob-handle');
@@ -311,6 +319,20 @@ test.describe('at device scale 2', () => {
       await settled();
       await expectColoursKept();
     }
+  });
+
+  test('a start logs no warning or error a newcomer would read as a failure', async ({ page }) => {
+    const lines: string[] = [];
+    // The page's console also carries its workers' lines.
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') lines.push(message.text());
+    });
+    await openApp(page);
+    await waitForStartup(page);
+    await createPassword(page, { title: 'Mail' });
+    await page.reload();
+    await expect(page.locator('.kw-password-row')).toHaveCount(1);
+    expect(lines).toEqual([]);
   });
 
   test('a second tab waits with a notice and takes over within a second of the first closing', async ({ context, page }) => {
