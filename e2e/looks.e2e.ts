@@ -229,8 +229,9 @@ test.describe('at device scale 2', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(title);
     const toast = page.locator('ion-toast:not(.overlay-hidden)');
     await expect(toast).toBeVisible();
-    const toastBox = await toast.evaluate((element) => {
+    const toastBox = await toast.evaluate(async (element) => {
       const wrapper = element.shadowRoot!.querySelector('.toast-wrapper')!;
+      await Promise.all(wrapper.getAnimations().map((animation) => animation.finished));
       const rect = wrapper.getBoundingClientRect();
       const style = getComputedStyle(wrapper);
       return {
@@ -242,6 +243,7 @@ test.describe('at device scale 2', () => {
     });
     expect(toastBox).toMatchObject({ background: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
     expect(toastBox.bottom).toBeGreaterThan(844 - 150);
+    expect(toastBox.bottom).toBeLessThanOrEqual(844);
     expect(toastBox.width).toBeLessThan(390 - 40);
   });
 
@@ -259,10 +261,13 @@ test.describe('at device scale 2', () => {
     await generator.getByRole('button', { name: 'Copy', exact: true }).click();
     const toast = page.locator('ion-toast:not(.overlay-hidden)');
     await expect(toast).toBeVisible();
-    const toastBottom = await toast.evaluate(
-      (element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
-    );
-    expect(toastBottom).toBeLessThanOrEqual((await box(page.locator('ion-tab-bar'))).y);
+    const tabBarTop = (await box(page.locator('ion-tab-bar'))).y;
+    // The toast slides in from below: its resting place is what counts.
+    await expect
+      .poll(() =>
+        toast.evaluate((element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom),
+      )
+      .toBeLessThanOrEqual(tabBarTop);
 
     const row = await box(generator.locator('.kw-generator__length'));
     const range = generator.locator('ion-range');
