@@ -1,14 +1,39 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-const browserApis = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker'];
+// Names every JavaScript runtime offers (Node runs the unit tests with them too); all other browser globals
+// belong to platform/, host/ and main.tsx.
+const runtimeGlobals = new Set([
+  'AbortController',
+  'AbortSignal',
+  'atob',
+  'btoa',
+  'clearInterval',
+  'clearTimeout',
+  'console',
+  'DOMException',
+  'queueMicrotask',
+  'setInterval',
+  'setTimeout',
+  'structuredClone',
+  'TextDecoder',
+  'TextEncoder',
+  'URL',
+  'URLSearchParams',
+  'WebAssembly',
+]);
+const browserGlobals = Object.keys(globals.browser).filter((name) => !runtimeGlobals.has(name));
+const browserGlobalPattern = `/^(${browserGlobals.join('|')})$/`;
+const browserMessage = 'Browser APIs belong in src/platform.';
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist', 'dist-test*', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
+  ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
@@ -20,20 +45,85 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Numbers in texts (counts, sizes, positions) print as themselves; everything else must be a string.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // `() => doSomething()` is the usual form of an event handler, whatever doSomething returns.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      // Static helpers handed around as functions declare `this: void`.
+      '@typescript-eslint/no-invalid-void-type': ['error', { allowAsThisParameter: true }],
+      // Pages and widget kits are classes of static openers and builders (PasswordDetailPage.open, ...).
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
+    },
+  },
+  {
+    // Import cycles, dynamic imports included: a page reaches another through its route module, never its view.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
+    // Page states stay plain TypeScript: they open pages through route modules and never load view code.
+    files: ['src/**/*State.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' },
+            { regex: '\\.tsx$|View$|StatefulWidgetView$|SwipeActionCell$', message: 'A page state imports routes, never views.' },
+          ],
+        },
+      ],
     },
   },
   {
     // The app speaks to the host only over channels, and to the browser only through platform/.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx', 'src/**/*State.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' }] },
       ],
-      'no-restricted-globals': [
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: browserMessage }))],
+      'no-restricted-syntax': [
         'error',
-        ...browserApis.map((name) => ({ name, message: 'Browser APIs belong in src/platform.' })),
+        {
+          selector: `MemberExpression[object.name=/^(globalThis|window|self)$/][property.name=${browserGlobalPattern}]`,
+          message: browserMessage,
+        },
+        {
+          selector: `MemberExpression[object.name=/^(globalThis|window|self)$/][property.value=${browserGlobalPattern}]`,
+          message: browserMessage,
+        },
+      ],
+    },
+  },
+  {
+    // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
+    files: ['src/host/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!platform/|integration/protocol/)',
+              message: 'host/ imports only platform/ and integration/protocol/.',
+            },
+          ],
+        },
       ],
     },
   },

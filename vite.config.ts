@@ -51,6 +51,7 @@ export default defineConfig(({ mode, command }) => {
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],
+      setupFiles: ['src/testing/installBarePlatform.ts'],
       silent: 'passed-only',
     },
   };

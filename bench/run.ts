@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,11 +6,12 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
-import { formatComparison, formatTable } from './stats';
+import { formatTable, type Comparison } from './stats';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
 const STARTUP_RUNS = 7;
+const STARTUP_SIZES = [0, 1000, 10000] as const;
 const root = resolve(import.meta.dirname, '..');
 
 /** The home screen is drawn: the tab bar and the home tab's page, its list possibly still loading. */
@@ -34,6 +35,15 @@ function build(workDir: string): { app: string; blank: string } {
   return { app, blank };
 }
 
+/** Fills the vault from a tab of its own, closed afterwards: only one tab may hold the vault. */
+async function seedInOwnTab(context: BrowserContext, url: string, size: number): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(isHomeReady);
+  await page.evaluate(async (n) => (await window.keywellBench!()).seed(n, n / 10, 3), size);
+  await page.close();
+}
+
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'keywell-bench-'));
   const folders = build(workDir);
@@ -44,37 +54,44 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
-    const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
     const blankStart = await measureStartup(
       context,
       blank.url,
       () => document.querySelector('.bench-ready') !== null,
       STARTUP_RUNS,
     );
-    console.log('\nStart-up (median of the runs after the first, persistent profile)');
+    console.log('\nStart-up (median of the runs after the first, persistent profile; [records in the vault])');
+    const startupFigures: Comparison[] = [];
+    let payload = { js: 0, wasm: 0 };
+    for (const size of STARTUP_SIZES) {
+      if (size > 0) await seedInOwnTab(context, app.url, size);
+      const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
+      const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
+      const name = `[${size.toLocaleString('en')}]`;
+      startupFigures.push(
+        {
+          name: `home screen drawn ${name}`,
+          value: appShown.medianMs,
+          baselineName: 'blank Ionic page',
+          baseline: blankStart.medianMs,
+          unit: 'ms',
+          aim: 1.5,
+        },
+        {
+          name: `first rows from the vault painted ${name}`,
+          value: appStart.medianMs,
+          baselineName: 'blank Ionic page',
+          baseline: blankStart.medianMs,
+          unit: 'ms',
+          aim: 2,
+        },
+      );
+      if (size === 0) payload = { js: appStart.startupJsGzipBytes, wasm: appStart.startupWasmGzipBytes };
+    }
+    console.log(formatTable(startupFigures));
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(
-      formatComparison({
-        name: 'Keywell to its home screen drawn',
-        value: appShown.medianMs,
-        baselineName: 'blank Ionic page',
-        baseline: blankStart.medianMs,
-        unit: 'ms',
-        aim: 1.5,
-      }),
-    );
-    console.log(
-      formatComparison({
-        name: 'Keywell to an interactive home screen (first rows from the vault)',
-        value: appStart.medianMs,
-        baselineName: 'blank Ionic page',
-        baseline: blankStart.medianMs,
-        unit: 'ms',
-        aim: 1.5,
-      }),
-    );
-    console.log(
-      `JavaScript loaded at start: ${(appStart.startupJsGzipBytes / 1024).toFixed(1)} KB gzipped (blank page ${(blankStart.startupJsGzipBytes / 1024).toFixed(1)} KB; aim ≤ 250 KB)`,
+      `Loaded at start, gzipped: JavaScript ${kb(payload.js)} (aim ≤ 200 KB), WebAssembly ${kb(payload.wasm)}, together ${kb(payload.js + payload.wasm)}; blank page ${kb(blankStart.startupJsGzipBytes)}`,
     );
 
     const page = await context.newPage();

@@ -7,6 +7,15 @@ export interface StartupResult {
   runsMs: number[];
   /** Gzipped bytes of the JavaScript fetched until the page was ready. */
   startupJsGzipBytes: number;
+  /** Gzipped bytes of the WebAssembly fetched until then (the database engine). */
+  startupWasmGzipBytes: number;
+}
+
+type Payload = 'js' | 'wasm' | undefined;
+
+function payloadKind(url: string, resourceType: string): Payload {
+  if (resourceType === 'script' || url.endsWith('.js')) return 'js';
+  return url.endsWith('.wasm') ? 'wasm' : undefined;
 }
 
 /**
@@ -20,27 +29,31 @@ export async function measureStartup(
   runs: number,
 ): Promise<StartupResult> {
   const runsMs: number[] = [];
-  let startupJsGzipBytes = 0;
+  const sizes = { js: 0, wasm: 0 };
   for (let run = 0; run < runs; run++) {
     const page = await context.newPage();
-    const scripts: Promise<number>[] = [];
+    const bodies: Promise<void>[] = [];
     if (run === 0) {
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) {
-          scripts.push(
-            response.body().then(
-              (body) => gzipSync(body).length,
-              () => 0,
-            ),
-          );
-        }
+      // The worker's fetches (the WASM) reach the context, not the page.
+      context.on('response', (response) => {
+        const kind = payloadKind(response.url(), response.request().resourceType());
+        if (kind === undefined) return;
+        bodies.push(
+          response.body().then(
+            (body) => void (sizes[kind] += gzipSync(body).length),
+            () => undefined,
+          ),
+        );
       });
     }
     await page.goto(url);
     await page.waitForFunction(isReady, undefined, { polling: 'raf', timeout: 30_000 });
     runsMs.push(await page.evaluate(() => performance.now()));
-    if (run === 0) startupJsGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+    if (run === 0) {
+      await Promise.all(bodies);
+      context.removeAllListeners('response');
+    }
     await page.close();
   }
-  return { medianMs: median(runsMs.slice(1)), runsMs, startupJsGzipBytes };
+  return { medianMs: median(runsMs.slice(1)), runsMs, startupJsGzipBytes: sizes.js, startupWasmGzipBytes: sizes.wasm };
 }

@@ -97,14 +97,23 @@ export async function measureStorage(page: Page, settings: StorageSettings): Pro
       aim: 1.2,
     });
 
-    const encryption = await compareReads(page, { kind: 'rawAll' }, { kind: 'rawAllPlain' }, runs);
+    const warm = await compareReads(page, { kind: 'rawAll' }, { kind: 'rawAllPlain' }, runs);
     figures.push({
-      name: sized('raw SELECT on the encrypted vault', size),
-      value: encryption.value,
+      name: sized('raw SELECT on the encrypted vault, warm page cache', size),
+      value: warm.value,
       baselineName: 'same on an unencrypted copy',
-      baseline: encryption.baseline,
+      baseline: warm.baseline,
       unit: 'ms',
-      aim: 1.2,
+      aim: 1.1,
+    });
+    const cold = await compareReads(page, { kind: 'rawAll', cold: true }, { kind: 'rawAllPlain', cold: true }, runs);
+    figures.push({
+      name: sized('raw SELECT on the encrypted vault, cold page cache', size),
+      value: cold.value,
+      baselineName: 'same on an unencrypted copy',
+      baseline: cold.baseline,
+      unit: 'ms',
+      aim: 1.5,
     });
   }
   const inserts = await compareInserts(page, settings.inserts, settings.insertRuns);

@@ -24,7 +24,7 @@ export function tabTitles(page: Page) {
 
 /** Waits until the app has finished its start-up (settings loaded, language applied). */
 export async function waitForStartup(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.keywellHost?.isStarted?.() === true);
+  await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
 }
 
 /** Drags a row to the left, as a finger would. */

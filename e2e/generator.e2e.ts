@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
+import { openTab, shownToast } from './pages/keywell';
 
 const TAB_PAGE = '.kw-generator-page--tab';
 
 async function openGeneratorTab(page: Page): Promise<Locator> {
   await openApp(page);
   await waitForStartup(page);
-  await page.locator('ion-tab-button', { hasText: 'Password Generator' }).click();
+  await openTab(page, 'Password Generator');
   const generator = page.locator(TAB_PAGE);
   await expect(generator.locator('.title-large')).toHaveText('Password Generator');
   return generator;
@@ -59,7 +60,7 @@ test('Generate shows a new password; Copy puts exactly the shown one on the clip
   await expect(generator.locator('.kw-generator__password')).not.toHaveText(first);
   const shown = await shownPassword(generator);
   await generator.getByRole('button', { name: 'Copy' }).click();
-  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Copied');
+  await expect(shownToast(page)).toContainText('Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
   await expect(generator.locator('.kw-generator__password')).toHaveText(shown);
 });

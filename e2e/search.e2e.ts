@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, swipeAction, waitForStartup } from './fixtures';
+import { openApp, waitForStartup } from './fixtures';
+import { createPassword as createNewPassword, swipeAction, vaultSettled } from './pages/keywell';
 
 const home = (page: Page) => page.locator('.kw-password-list-page--home');
 const passwordEdit = (page: Page) => page.locator('.kw-password-edit-page:visible');
@@ -15,13 +16,7 @@ async function start(page: Page): Promise<void> {
 }
 
 async function createPassword(page: Page, title: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Add' }).click();
-  const field = (label: string) => passwordEdit(page).locator('label', { hasText: label }).locator('input');
-  await field('Title').fill(title);
-  await field('Username').fill('me@example.com');
-  await field('Password').fill('s3cret!');
-  await passwordEdit(page).getByRole('button', { name: 'Save' }).click();
-  await expect(home(page).locator('.kw-list-item__title', { hasText: title })).toBeVisible();
+  await createNewPassword(page, { title });
 }
 
 async function createTag(page: Page, title: string): Promise<void> {
@@ -61,8 +56,8 @@ test.describe('searching passwords', () => {
     await searchField(page).pressSequentially('q');
     await search(page).locator('.kw-clear-button').click();
     await expect(searchField(page)).toHaveValue('');
-    // Long enough for the dropped answer to have come back from the vault.
-    await page.waitForTimeout(1000);
+    // The dropped answer has come back from the vault once a later request has.
+    await vaultSettled(page);
     await expect(results(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tabTitles, waitForStartup } from './fixtures';
+import { openTab } from './pages/keywell';
 
 const CHINESE_TABS = ['密码', '标签', '密码生成器', '设置'];
 const ENGLISH_TABS = ['Password', 'TAG', 'Password Generator', 'Settings'];
@@ -20,7 +21,7 @@ function storedLanguage(page: Page) {
 async function openLanguagePageInChinese(page: Page): Promise<Locator> {
   await openApp(page, { systemLocale: 'zh,CN' });
   await expect(tabTitles(page)).toHaveText(CHINESE_TABS);
-  await page.locator('ion-tab-button', { hasText: '设置' }).click();
+  await openTab(page, '设置');
   await row(shown(page, 'kw-settings-page'), '个性化').click();
   const personalise = shown(page, 'kw-personalize-page');
   await expect(row(personalise, '多语言')).toContainText('跟随系统');
@@ -34,7 +35,7 @@ async function openLanguagePageInChinese(page: Page): Promise<Locator> {
 test('the settings tab opens the recycle bin', async ({ page }) => {
   await openApp(page);
   await waitForStartup(page);
-  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await openTab(page, 'Settings');
   const settings = shown(page, 'kw-settings-page');
   await expect(settings.locator('.title-large')).toHaveText('Settings');
   await row(settings, 'Recycle bin').click();

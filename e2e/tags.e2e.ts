@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, swipeAction, swipeLeft, waitForStartup } from './fixtures';
+import { openApp, waitForStartup } from './fixtures';
+import { openTab, shownToast, swipeAction, swipeLeft } from './pages/keywell';
 
 const tagList = (page: Page) => page.locator('.kw-tag-list-page');
 const tagEdit = (page: Page) => page.locator('.kw-tag-edit-page:visible');
 const picker = (page: Page) => page.locator('.kw-tag-picker-page:visible');
 const passwordEdit = (page: Page) => page.locator('.kw-password-edit-page:visible');
 const tagRows = (page: Page) => tagList(page).locator('.kw-tag-row__title');
-const shownToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 async function openTagTab(page: Page): Promise<void> {
   await openApp(page);
   await waitForStartup(page);
-  await page.locator('ion-tab-button', { hasText: 'TAG' }).click();
+  await openTab(page, 'TAG');
   await expect(tagList(page).locator('.title-large')).toHaveText('TAG');
 }
 
@@ -38,7 +38,7 @@ async function goBack(page: Page): Promise<void> {
 async function reopenTagTab(page: Page): Promise<void> {
   await page.reload();
   await waitForStartup(page);
-  await page.locator('ion-tab-button', { hasText: 'TAG' }).click();
+  await openTab(page, 'TAG');
 }
 
 async function fillPassword(page: Page, title: string): Promise<void> {
@@ -120,7 +120,7 @@ test('a tag opens its passwords, and a password created there starts with the ta
 test('the picker adds a tag once, even when picked twice, and can make a new one', async ({ page }) => {
   await openTagTab(page);
   await createTagFromTab(page, 'Work');
-  await page.locator('ion-tab-button', { hasText: 'Password' }).first().click();
+  await openTab(page, 'Password');
   await page.locator('.kw-password-list-page--home').getByRole('button', { name: 'Add' }).click();
   await fillPassword(page, 'Mail');
 
@@ -139,7 +139,7 @@ test('the picker adds a tag once, even when picked twice, and can make a new one
   await passwordEdit(page).getByRole('button', { name: 'Save' }).click();
   await expect(passwordEdit(page)).toHaveCount(0);
 
-  await page.locator('ion-tab-button', { hasText: 'TAG' }).click();
+  await openTab(page, 'TAG');
   await expect(tagRows(page)).toHaveText(['Work', 'Home']);
 });
 
@@ -147,7 +147,7 @@ test('a row removed from the picker comes back the next time it opens', async ({
   await openTagTab(page);
   await createTagFromTab(page, 'Work');
   await createTagFromTab(page, 'Home');
-  await page.locator('ion-tab-button', { hasText: 'Password' }).first().click();
+  await openTab(page, 'Password');
   await page.locator('.kw-password-list-page--home').getByRole('button', { name: 'Add' }).click();
 
   await passwordEdit(page).getByText('ADD TAG').click();
@@ -176,7 +176,7 @@ test('a deleted tag leaves no trace on the passwords that carried it', async ({ 
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(tagList(page).getByRole('button', { name: 'Create TAG' })).toBeVisible();
 
-  await page.locator('ion-tab-button', { hasText: 'Password' }).first().click();
+  await openTab(page, 'Password');
   const home = page.locator('.kw-password-list-page--home');
   await home.locator('.kw-list-item', { hasText: 'Mail' }).click();
   const detail = page.locator('.kw-password-detail-page:visible');

@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './fixtures';
+import { createPassword, openTab, shownToast } from './pages/keywell';
 
 const home = (page: Page) => page.locator('.kw-password-list-page--home');
 const bin = (page: Page) => page.locator('.kw-password-list-page--bin');
 const editPage = (page: Page) => page.locator('.kw-password-edit-page:not(.ion-page-hidden)');
 const detailPage = (page: Page) => page.locator('.kw-password-detail-page:not(.ion-page-hidden)');
 const row = (list: Locator, title: string) => list.locator('.kw-password-row').filter({ hasText: title });
-const shownToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 async function fillRecord(page: Page, fields: { title?: string; username?: string; password?: string }): Promise<void> {
   const form = editPage(page);
@@ -21,10 +21,7 @@ async function save(page: Page): Promise<void> {
 
 /** Creates a record through the "+" button and waits for its row in the home tab. */
 async function createRecord(page: Page, title: string, username: string, password: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Add' }).click();
-  await fillRecord(page, { title, username, password });
-  await save(page);
-  await expect(row(home(page), title)).toBeVisible();
+  await createPassword(page, { title, username, password });
 }
 
 /** Ionic marks a cell that is open, or still sliding shut, as active. */
@@ -46,7 +43,7 @@ async function swipeOpen(cell: Locator): Promise<void> {
 }
 
 async function openBin(page: Page): Promise<void> {
-  await page.locator('#tab-button-settings').click();
+  await openTab(page, 'Settings');
   await page.locator('.kw-settings-page').getByText('Recycle bin', { exact: true }).click();
   await expect(bin(page).locator('ion-title').first()).toHaveText('Recycle bin');
   // Swipes only reach the rows once the page has slid fully in over the tabs.

@@ -2,18 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadBuildSettings } from '../build/buildSettings';
 import { readWithSqlcipher } from '../testing/sqlcipher-reader/readWithSqlcipher';
 import { openApp } from './fixtures';
+import { createPassword as createNewPassword } from './pages/keywell';
 
 const VAULT_FILE = '/databases/user.db';
 /** The pass phrase the test build was made with. */
 const passphrase = loadBuildSettings(process.env, '.env.local').dbPassphrase;
 
-async function createPassword(page: Page, title: string, account: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Create Password' }).or(page.locator('.kw-nav-action--icon').first()).first().click();
-  await page.getByPlaceholder('Title', { exact: true }).fill(title);
-  await page.getByPlaceholder('Username', { exact: true }).fill(account);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+async function createPassword(page: Page, title: string, username: string, password: string): Promise<void> {
+  await createNewPassword(page, { title, username, password });
 }
 
 test('records written in the app survive a reload and live in a real SQLCipher 4 file', async ({ page }) => {

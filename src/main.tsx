@@ -6,11 +6,13 @@ import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
+import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { installPlatform } from './platform/Platform';
+import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
@@ -29,15 +31,17 @@ async function main(): Promise<void> {
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
   const services = createWebPlatform(worker);
   let settingsStore: KeyValueStore | undefined;
+  installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
       open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
     },
   });
-  // The vault's key derivation takes a few hundred milliseconds: start it now, beside the settings store.
+  const settingsReady = AppMMKV.initialize();
+  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
-    .open()
+    .open(vaultKeyCache(settingsReady))
     .catch((error: unknown) => console.error(error));
   startHost(
     {
@@ -53,11 +57,27 @@ async function main(): Promise<void> {
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
   }
-  const rootDir = await AppMMKV.initialize();
+  const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }
 
+/**
+ * A failure no page caught, logged by its kind only: error texts can quote the
+ * values a statement or a record held, and those must not reach the console.
+ */
+function logUncaught(kind: string, reason: unknown): void {
+  const name = reason instanceof Error ? reason.name : typeof reason;
+  console.error(`Uncaught ${kind}: ${name}`);
+}
+
+window.addEventListener('unhandledrejection', (event) => {
+  logUncaught('rejection', event.reason);
+});
+window.addEventListener('error', (event) => {
+  logUncaught('error', event.error);
+});
+
 main().catch((error: unknown) => {
-  console.error(error);
+  logUncaught('start-up failure', error);
 });

@@ -1,6 +1,7 @@
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
+import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
@@ -18,8 +19,12 @@ export interface Timed {
 }
 
 /** The reads the benchmark compares; `raw…` ones are baselines that take the rows as the engine returns them. */
-export type Read =
-  { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' } | { kind: 'keywords' | 'rawKeywords'; keyword: string };
+export type Read = (
+  { kind: 'queryAll' | 'rawAll' | 'rawAllJson' | 'rawAllPlain' } | { kind: 'keywords' | 'rawKeywords'; keyword: string }
+) & {
+  /** Drops the connection's page cache first (untimed), so every page is read and decrypted from the file. */
+  cold?: boolean;
+};
 
 export interface BenchHooks {
   /** Empties the vault and fills it in one transaction: `count` passwords, each holding `tagsPerPassword` of `tagCount` tags. */
@@ -42,6 +47,19 @@ export interface BenchHooks {
   /** Titles of the live passwords, as the app reads them. */
   titles(): Promise<string[]>;
   integrityCheck(): Promise<string>;
+  /** The writes the kill test interrupts, each through the app's own data access; each yields the rows it changed. */
+  savePassword(title: string): Promise<number>;
+  moveToBin(title: string): Promise<number>;
+  /** Creates the tag when there is none, else renames the only one. */
+  renameTag(title: string): Promise<number>;
+  /** Titles of live records, binned records and tags, each sorted. */
+  vaultState(): Promise<VaultState>;
+}
+
+export interface VaultState {
+  live: string[];
+  bin: string[];
+  tags: string[];
 }
 
 declare global {
@@ -175,7 +193,10 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       if (header(await worker.exportFile(db.path)) === SQLITE_HEADER) throw new Error('The vault is not encrypted');
     },
 
-    read: (read) => timed(() => runRead(read)),
+    async read(read) {
+      if (read.cold === true) await (await vault()).execute('PRAGMA shrink_memory');
+      return timed(() => runRead(read));
+    },
 
     insertOneByOne: (count) =>
       insertAndRemove(count, async (passwords) => {
@@ -225,6 +246,29 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     },
 
     titles: async () => (await PasswordDao.queryAll()).map((password) => password.title),
+
+    savePassword: (title) => PasswordDao.getInstance().insertData(new Password(title, 'kill@example.org', `kw-${title}`)),
+
+    async moveToBin(title) {
+      const password = (await PasswordDao.queryAll()).find((candidate) => candidate.title === title);
+      return password === undefined ? 0 : PasswordDao.deleteToBin(password);
+    },
+
+    async renameTag(title) {
+      const [tag] = await TagDao.queryAll();
+      if (tag === undefined) return TagDao.getInstance().insertData(new Tag(title));
+      tag.title = title;
+      return TagDao.update(tag);
+    },
+
+    async vaultState() {
+      const sorted = (titles: string[]) => titles.sort();
+      return {
+        live: sorted((await PasswordDao.queryAll()).map((password) => password.title)),
+        bin: sorted((await PasswordDao.queryAllDeleted()).map((password) => password.title)),
+        tags: sorted((await TagDao.queryAll()).map((tag) => tag.title)),
+      };
+    },
 
     async integrityCheck() {
       const rows = await (await vault()).rawQuery('PRAGMA integrity_check');

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { appContext } from '../../src/app/appNavigator';
-import { PasswordListPageStatefulWidget } from '../../src/password/PasswordListPageStatefulWidget';
+import { PasswordListPageStatefulWidgetView } from '../../src/password/PasswordListPageStatefulWidgetView';
 import type { PageRoute } from '../../src/platform/navigation/Navigator';
 import { SearchPage } from '../../src/search/SearchPage';
 import { SearchType } from '../../src/search/SearchType';
@@ -85,7 +85,7 @@ export function screenHooks(): ScreenHooks {
       const start = performance.now();
       const closed = appContext().push((pushed) => {
         route = pushed;
-        return createElement(PasswordListPageStatefulWidget, { title: 'Bench', isHomeTab: true, isBin: false });
+        return createElement(PasswordListPageStatefulWidgetView, { title: 'Bench', isHomeTab: true, isBin: false });
       });
       const timing = await timeUntil(start, () => document.querySelectorAll(ROW).length > rowsBefore);
       route?.pop();

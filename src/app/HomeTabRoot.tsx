@@ -1,13 +1,13 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
+import { PasswordListPageStatefulWidgetView } from '../password/PasswordListPageStatefulWidgetView';
 import { tabTitles, type HomeTab } from './HomeTabs';
 
 // Only the first tab is on screen at start; the others' code loads when they are first opened.
 const TagListPage = lazy(() => import('../tag/TagListPage').then((module) => ({ default: module.TagListPage })));
 const PasswordGeneratorPageStatefulWidget = lazy(() =>
-  import('../generator/PasswordGeneratorPageStatefulWidget').then((module) => ({
-    default: module.PasswordGeneratorPageStatefulWidget,
+  import('../generator/PasswordGeneratorPageStatefulWidgetView').then((module) => ({
+    default: module.PasswordGeneratorPageStatefulWidgetView,
   })),
 );
 const SettingsPageStatefulWidget = lazy(() =>
@@ -17,7 +17,7 @@ const SettingsPageStatefulWidget = lazy(() =>
 function TabPage({ tab, title }: { tab: HomeTab; title: string }): ReactNode {
   switch (tab) {
     case 'passwords':
-      return <PasswordListPageStatefulWidget title={title} isHomeTab isBin={false} />;
+      return <PasswordListPageStatefulWidgetView title={title} isHomeTab isBin={false} />;
     case 'tags':
       return <TagListPage title={title} />;
     case 'generator':

@@ -1,3 +1,4 @@
+import { platform } from '../platform/Platform';
 import { readInteger, readText, type ColumnMap } from './columnValues';
 import { tableNameOf } from './tableName';
 
@@ -21,7 +22,7 @@ export abstract class BaseData {
 
   /** A new record draws its identity and reads the clock; a stored one passes its own fields. */
   protected constructor(stored?: BaseDataMap) {
-    this.identifier = stored?.identifier ?? crypto.randomUUID();
+    this.identifier = stored?.identifier ?? platform().random.randomUUID();
     this.createMilliseconds = stored?.createMilliseconds ?? Date.now();
     this.updateMilliseconds = stored?.updateMilliseconds ?? Date.now();
     this.isDeleted = stored?.isDeleted ?? 0;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
@@ -15,7 +16,7 @@ const TAG_TEXT_CASES: [string, (ids: Ids) => string | undefined, string[]][] = [
   ['no tags column', () => undefined, []],
   ['strings without brackets', (ids) => `"${ids.work}","${ids.home}"`, ['Work', 'Home']],
   ['stored order', (ids) => `["${ids.home}","${ids.work}"]`, ['Home', 'Work']],
-  ['a deleted tag', (ids) => `["${ids.home}","${crypto.randomUUID()}","${ids.work}"]`, ['Home', 'Work']],
+  ['a deleted tag', (ids) => `["${ids.home}","${randomUUID()}","${ids.work}"]`, ['Home', 'Work']],
   ['a repeated tag', (ids) => `["${ids.work}","${ids.work}"]`, ['Work', 'Work']],
 ];
 
@@ -100,7 +101,7 @@ describe('Password', () => {
     await TagDao.delete(tags[7]!);
     const rows = [0, 1, 2].map((offset) => {
       const ids = tags.filter((_, index) => index % 3 === offset || index < 10).map((tag) => tag.identifier);
-      return rowWithTags(JSON.stringify([...ids, crypto.randomUUID(), ids[0]]));
+      return rowWithTags(JSON.stringify([...ids, randomUUID(), ids[0]]));
     });
     const oneByOne = async (row: Record<string, unknown>) => {
       const found = [];

@@ -1,9 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decodeTagIdentifiers, encodeTagIdentifiers } from './tagIdentifierList';
 
 describe('encodeTagIdentifiers', () => {
   it('writes a compact JSON array', () => {
-    const ids = [crypto.randomUUID(), crypto.randomUUID()];
+    const ids = [randomUUID(), randomUUID()];
     const text = encodeTagIdentifiers(ids);
     expect(text).toBe(`["${ids[0]}","${ids[1]}"]`);
     expect(text).toHaveLength(79);

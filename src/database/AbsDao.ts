@@ -2,6 +2,7 @@ import type { BaseData } from '../data/BaseData';
 import { UserDatabase } from './UserDatabase';
 
 /** Base of the data-access classes, one per record kind. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- each DAO binds T to its record kind, so it accepts only those
 export abstract class AbsDao<T extends BaseData> {
   insertData(data: T): Promise<number> {
     return UserDatabase.getInstance().insertData(data);

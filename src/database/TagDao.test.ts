@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
@@ -96,7 +97,7 @@ describe('TagDao', () => {
     const tags = Array.from({ length: 3 }, (_, index) => new Tag(`t${index}`));
     for (const tag of tags) await TagDao.update(tag);
     const ids = tags.map((tag) => tag.identifier);
-    const found = await TagDao.queryWithIdentifiers([ids[2]!, crypto.randomUUID(), ids[0]!, ids[2]!]);
+    const found = await TagDao.queryWithIdentifiers([ids[2]!, randomUUID(), ids[0]!, ids[2]!]);
     expect(titles(found).sort()).toEqual(['t0', 't2']);
     expect(await TagDao.queryWithIdentifiers([])).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import type { Database, DatabaseExecutor } from '../platform/database/DatabaseLayer';
+import type { Database, DatabaseExecutor, DerivedKeyCache } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
 import { AbsDatabase } from './AbsDatabase';
 
@@ -23,7 +23,8 @@ export class UserDatabase extends AbsDatabase {
     super();
   }
 
-  override async open(): Promise<Database> {
+  /** The first open decides how the shared connection is keyed: start-up passes the kept derived key. */
+  override async open(derivedKeyCache?: DerivedKeyCache): Promise<Database> {
     const layer = platform().database;
     const path = joinPath(await layer.getDatabasesPath(), FILE_NAME);
     return layer.openDatabase(path, {
@@ -33,6 +34,7 @@ export class UserDatabase extends AbsDatabase {
       password: __KEYWELL_DB_PASSPHRASE__,
       readOnly: false,
       singleInstance: true,
+      derivedKeyCache,
     });
   }
 

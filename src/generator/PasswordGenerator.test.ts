@@ -17,7 +17,7 @@ const allOff: Classes = {
 
 describe('GeneratorConfig', () => {
   it('starts at length 12 with every class on', () => {
-    expect({ ...new GeneratorConfig() }).toEqual({
+    expect(new GeneratorConfig()).toEqual({
       length: 12,
       containsUpperLetters: true,
       containsLowerLetters: true,

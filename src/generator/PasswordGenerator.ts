@@ -1,4 +1,4 @@
-import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
+import { platform } from '../platform/Platform';
 import type { SecureRandomSource } from '../platform/random/SecureRandomSource';
 import { uniformIndex } from '../platform/random/uniformIndex';
 import type { GeneratorConfig } from './GeneratorConfig';
@@ -8,7 +8,7 @@ const SYMBOLS = '!@%&*';
 const LOWER_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const UPPER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-function randomCharacter(characters: string, source: SecureRandomSource): string {
+function randomCharacter(characters: string, source: Pick<SecureRandomSource, 'nextByte'>): string {
   return characters.charAt(uniformIndex(characters.length, source));
 }
 
@@ -17,16 +17,15 @@ function randomCharacter(characters: string, source: SecureRandomSource): string
  * every class that is on gives about the same share of the characters.
  */
 export class PasswordGenerator {
-  private static readonly source: SecureRandomSource = cryptoRandomSource;
-
   static generatePassword(config: GeneratorConfig): string {
     if (!config.containsDigits && !config.containsSymbols && !config.containsLowerLetters && !config.containsUpperLetters) {
       config.containsLowerLetters = true;
     }
+    const source = platform().random;
     const producers = PasswordGenerator.producersOf(config);
     let password = '';
     for (let i = 0; i < config.length; i += 1) {
-      const producer = producers[uniformIndex(producers.length, PasswordGenerator.source)];
+      const producer = producers[uniformIndex(producers.length, source)];
       password += producer?.() ?? '';
     }
     return password;
@@ -43,18 +42,18 @@ export class PasswordGenerator {
   }
 
   static _randomNumber(this: void): string {
-    return randomCharacter(DIGITS, PasswordGenerator.source);
+    return randomCharacter(DIGITS, platform().random);
   }
 
   static _randomSymbols(this: void): string {
-    return randomCharacter(SYMBOLS, PasswordGenerator.source);
+    return randomCharacter(SYMBOLS, platform().random);
   }
 
   static _randomLetters(this: void): string {
-    return randomCharacter(LOWER_LETTERS, PasswordGenerator.source);
+    return randomCharacter(LOWER_LETTERS, platform().random);
   }
 
   static _randomUpperLetters(this: void): string {
-    return randomCharacter(UPPER_LETTERS, PasswordGenerator.source);
+    return randomCharacter(UPPER_LETTERS, platform().random);
   }
 }

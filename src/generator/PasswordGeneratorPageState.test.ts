@@ -7,13 +7,20 @@ import { _PasswordGeneratorPageState, type GeneratorClassSwitch, type GeneratorP
 
 const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[] }));
 
-vi.mock('../platform/Platform', () => ({
-  platform: () => ({
-    clipboard: recordingClipboard(recorded.clipboard),
-    toast: recordingToast(recorded.toasts),
-    deviceLocale: { preferredLanguages: () => ['en-US'] },
-  }),
-}));
+vi.mock('../platform/Platform', async () => {
+  const { cryptoRandomSource } = await vi.importActual<typeof import('../platform/random/cryptoRandomSource')>(
+    '../platform/random/cryptoRandomSource',
+  );
+  return {
+    platform: () => ({
+      clipboard: recordingClipboard(recorded.clipboard),
+      toast: recordingToast(recorded.toasts),
+      deviceLocale: { preferredLanguages: () => ['en-US'] },
+      random: cryptoRandomSource,
+    }),
+    installPlatform: () => undefined,
+  };
+});
 
 const openEditPage = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 vi.mock('../password/PasswordEditPageStatefulWidget', () => ({ PasswordEditPageStatefulWidget: { open: openEditPage } }));

@@ -50,8 +50,14 @@ export class _PasswordGeneratorPageState extends PageState {
     });
   }
 
+  /** "Copied" only once the clipboard took the text; a refusal says "Operation failed". */
   async copy(): Promise<void> {
-    await platform().clipboard.setText(this.widget.currentPassword);
+    try {
+      await platform().clipboard.setText(this.widget.currentPassword);
+    } catch {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
     this.showToast(this.l.copied);
   }
 

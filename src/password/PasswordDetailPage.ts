@@ -1,3 +1,4 @@
+import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { Password } from '../data/Password';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
@@ -8,7 +9,7 @@ export class PasswordDetailPage {
   static async open(context: NavigatorContext, password: Password): Promise<void> {
     await pushLazyPage(
       context,
-      () => import('./PasswordDetailPageView'),
+      () => pageViews().passwordDetail(),
       ({ PasswordDetailPageView }, route) => createElement(PasswordDetailPageView, { route, password }),
     );
   }

@@ -1,4 +1,7 @@
 import { appContext } from '../app/appNavigator';
+import { writeSucceeded } from '../database/writeSucceeded';
+import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
+import { TagManagerPage } from '../tag/TagManagerPage';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
@@ -7,7 +10,8 @@ import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { SwipeActionController, type SwipeActionHandle } from '../widgets/SwipeActionCell';
+import { SwipeActionController } from '../widgets/SwipeActionController';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { TextEditingController } from '../widgets/TextEditingController';
 import { firstMissingField, type RequiredField } from './passwordValidation';
 
@@ -109,8 +113,6 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _generatePassword(): Promise<void> {
-    // The generator and the picker load when first opened, keeping them out of the start-up code.
-    const { PasswordGeneratorPageStatefulWidget } = await import('../generator/PasswordGeneratorPageStatefulWidget');
     const generated = await PasswordGeneratorPageStatefulWidget.openCreate(appContext());
     if (typeof generated !== 'string') return;
     this.setState(() => {
@@ -120,7 +122,6 @@ export class _PasswordEditPageState extends PageState {
   }
 
   async _selectTag(): Promise<void> {
-    const { TagManagerPage } = await import('../tag/TagManagerPage');
     const picked = await TagManagerPage.open(appContext());
     if (!(picked instanceof Tag)) return;
     if (this._password.tags.some((tag) => tag.title === picked.title)) return;
@@ -147,8 +148,7 @@ export class _PasswordEditPageState extends PageState {
       this.showToast(missingFieldMessage(missing, this.l));
       return;
     }
-    const count = await PasswordDao.update(this._password);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => PasswordDao.update(this._password)))) {
       this.showToast(this.l.operationFailed);
       return;
     }
@@ -166,8 +166,7 @@ export class _PasswordEditPageState extends PageState {
       ],
     });
     if (choice !== 'ok') return;
-    const count = await PasswordDao.delete(this._password);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => PasswordDao.delete(this._password)))) {
       this.showToast(this.l.operationFailed);
       return;
     }

@@ -1,12 +1,16 @@
 import { appContext } from '../app/appNavigator';
+import { writeSucceeded } from '../database/writeSucceeded';
+import { collapseRowFor } from '../widgets/collapseRowFor';
+import { deletePasswordForGood } from './deletePasswordForGood';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
+import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { PasswordDetailPage } from './PasswordDetailPage';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 
@@ -17,8 +21,6 @@ export interface PasswordListPageArguments {
   isBin: boolean;
   tag?: Tag;
 }
-
-type BinDeleteChoice = 'cancel' | 'delete';
 
 const LIST_CHANGED = BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED;
 
@@ -77,10 +79,7 @@ export class _PasswordListPageState extends PageState {
   }
 
   openSearch(): void {
-    // The search page's code loads when it is first opened, not at start.
-    void import('../search/SearchPage').then(({ SearchPage }) =>
-      SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin }),
-    );
+    void SearchPage.open(appContext(), SearchType.password, { isPasswordBin: this.widget.isBin });
   }
 
   /** Outside the bin "Delete" moves the record to the bin; inside it deletes for good after asking. */
@@ -91,8 +90,7 @@ export class _PasswordListPageState extends PageState {
 
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
     handle.close();
-    const count = await PasswordDao.restoreFromBin(password);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => PasswordDao.restoreFromBin(password)))) {
       this.showToast(this.l.operationFailed);
       return;
     }
@@ -113,30 +111,14 @@ export class _PasswordListPageState extends PageState {
   }
 
   private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {
-    await handle.remove();
-    const count = await PasswordDao.deleteToBin(password);
-    if (count < 1) this.showToast(this.l.operationFailed);
+    if (!(await collapseRowFor(handle, () => PasswordDao.deleteToBin(password)))) this.showToast(this.l.operationFailed);
     else this.removeFromList(password);
   }
 
   private async confirmDeleteForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
-    const l = this.l;
-    const choice = await appContext().showAlert<BinDeleteChoice>({
-      title: l.warning,
-      message: l.unrecoverableAfterDeletion,
-      actions: [
-        { text: l.cancel, value: 'cancel', role: 'cancel' },
-        { text: l.delete, value: 'delete', role: 'destructive' },
-      ],
-    });
-    if (choice !== 'delete') {
-      handle.close();
-      return;
-    }
-    await handle.remove();
-    const count = await PasswordDao.delete(password);
-    if (count < 1) this.showToast(this.l.operationFailed);
-    else this.removeFromList(password);
+    const outcome = await deletePasswordForGood(appContext(), this.l, password, handle);
+    if (outcome === 'failed') this.showToast(this.l.operationFailed);
+    else if (outcome === 'deleted') this.removeFromList(password);
   }
 
   private removeFromList(password: Password): void {

@@ -1,3 +1,4 @@
+import { VirtualRow } from '../widgets/VirtualRow';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
@@ -50,14 +51,13 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
         const password = item.index === 0 ? undefined : passwords[item.index - 1];
         const isLast = item.index === count - 1;
         return (
-          <div
+          <VirtualRow
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
+            index={item.index}
+            top={item.start - scrollMargin}
+            minHeight={estimateSize(item.index)}
+            measure={virtualizer.measureElement}
             className={isLast ? 'kw-password-list__position kw-password-list__position--last' : 'kw-password-list__position'}
-            // A row whose cell is not drawn yet would measure almost nothing, and the list would then
-            // take every row for visible and render them all: it never measures below its estimate.
-            style={{ transform: `translateY(${item.start - scrollMargin}px)`, minHeight: estimateSize(item.index) }}
           >
             {password === undefined ? (
               AppCupertinoWidgets.buildStaticSearchContainer(() => state.openSearch())
@@ -67,7 +67,7 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
                 {!isLast && AppCupertinoWidgets.buildListDivider()}
               </>
             )}
-          </div>
+          </VirtualRow>
         );
       })}
     </div>

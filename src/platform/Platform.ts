@@ -4,6 +4,7 @@ import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 
 /**
@@ -18,6 +19,7 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
+  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

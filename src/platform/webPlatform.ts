@@ -5,6 +5,7 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
 import type { PlatformServices } from './Platform';
+import { cryptoRandomSource } from './random/cryptoRandomSource';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webToast } from './toast/webToast';
 
@@ -18,5 +19,6 @@ export function createWebPlatform(worker: DatabaseWorkerClient): PlatformService
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    random: cryptoRandomSource,
   };
 }

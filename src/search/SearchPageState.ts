@@ -1,22 +1,23 @@
 import { appContext } from '../app/appNavigator';
+import { writeSucceeded } from '../database/writeSucceeded';
+import { deletePasswordForGood } from '../password/deletePasswordForGood';
+import { deleteTagRow } from '../tag/deleteTagRow';
+import { collapseRowFor } from '../widgets/collapseRowFor';
 import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { PageState } from '../base_components/PageState';
 import { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
-import { TagDao } from '../database/TagDao';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { TagEditPage } from '../tag/TagEditPage';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { CancelableOperation } from './CancelableOperation';
 import { SearchType } from './SearchType';
 import { storeSearchQueries, type SearchQueries } from './SearchQueries';
 
 export type SearchRecord = Password | Tag;
-
-type BinDeleteChoice = 'cancel' | 'delete';
 
 export class _SearchPageState extends PageState {
   isSearching = false;
@@ -94,30 +95,17 @@ export class _SearchPageState extends PageState {
       await this.deletePasswordForGood(password, handle);
       return;
     }
-    await handle.remove();
-    this.finishChange(password, await PasswordDao.deleteToBin(password));
+    this.finishChange(password, await collapseRowFor(handle, () => PasswordDao.deleteToBin(password)));
   }
 
   private async deletePasswordForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
-    const choice = await appContext().showAlert<BinDeleteChoice>({
-      title: this.l.warning,
-      message: this.l.unrecoverableAfterDeletion,
-      actions: [
-        { text: this.l.cancel, value: 'cancel', role: 'cancel' },
-        { text: this.l.delete, value: 'delete', role: 'destructive' },
-      ],
-    });
-    if (choice !== 'delete') {
-      handle.close();
-      return;
-    }
-    await handle.remove();
-    this.finishChange(password, await PasswordDao.delete(password));
+    const outcome = await deletePasswordForGood(appContext(), this.l, password, handle);
+    if (outcome !== 'kept') this.finishChange(password, outcome === 'deleted');
   }
 
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
     handle.close();
-    this.finishChange(password, await PasswordDao.restoreFromBin(password));
+    this.finishChange(password, await writeSucceeded(() => PasswordDao.restoreFromBin(password)));
   }
 
   editPassword(password: Password, handle: SwipeActionHandle): void {
@@ -127,15 +115,7 @@ export class _SearchPageState extends PageState {
 
   /** Tags go without confirmation. */
   async deleteTag(tag: Tag, handle: SwipeActionHandle): Promise<void> {
-    const count = await TagDao.delete(tag);
-    if (count < 1) {
-      this.showToast(this.l.operationFailed);
-      handle.close();
-      return;
-    }
-    await handle.remove();
-    this.removeResult(tag);
-    this.announceChange();
+    this.finishChange(tag, await deleteTagRow(tag, handle));
   }
 
   async editTag(tag: Tag, handle: SwipeActionHandle): Promise<void> {
@@ -144,8 +124,8 @@ export class _SearchPageState extends PageState {
     if (saved !== undefined) this._research();
   }
 
-  private finishChange(record: SearchRecord, count: number): void {
-    if (count < 1) {
+  private finishChange(record: SearchRecord, succeeded: boolean): void {
+    if (!succeeded) {
       this.showToast(this.l.operationFailed);
       return;
     }

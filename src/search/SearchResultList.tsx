@@ -1,3 +1,4 @@
+import { VirtualRow } from '../widgets/VirtualRow';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
@@ -32,17 +33,17 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
         const record = results[item.index];
         if (record === undefined) return null;
         return (
-          <div
+          <VirtualRow
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
+            index={item.index}
+            top={item.start}
+            minHeight={ROW_ESTIMATE}
+            measure={virtualizer.measureElement}
             className="kw-search-results__position"
-            // Never measured below the estimate: a cell not drawn yet would make every result look visible.
-            style={{ transform: `translateY(${item.start}px)`, minHeight: ROW_ESTIMATE }}
           >
             {item.index > 0 && AppCupertinoWidgets.buildListDivider()}
             <SearchResultRow state={state} record={record} />
-          </div>
+          </VirtualRow>
         );
       })}
     </div>

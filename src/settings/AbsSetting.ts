@@ -38,6 +38,7 @@ export class FingerprintSetting extends AbsSetting<'bool'> {
   readonly className = 'FingerprintSetting';
   readonly valueType = 'bool';
 
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the base's protected constructor public
   constructor(value?: boolean) {
     super(value);
   }
@@ -47,6 +48,7 @@ export class PasswordSetting extends AbsSetting<'string'> {
   readonly className = 'PasswordSetting';
   readonly valueType = 'string';
 
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the base's protected constructor public
   constructor(value?: string) {
     super(value);
   }
@@ -56,6 +58,7 @@ export class PasswordHintSetting extends AbsSetting<'string'> {
   readonly className = 'PasswordHintSetting';
   readonly valueType = 'string';
 
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the base's protected constructor public
   constructor(value?: string) {
     super(value);
   }
@@ -65,6 +68,7 @@ export class LanguageSetting extends AbsSetting<'string'> {
   readonly className = 'LanguageSetting';
   readonly valueType = 'string';
 
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the base's protected constructor public
   constructor(value?: string) {
     super(value);
   }

@@ -1,4 +1,5 @@
 import { appContext } from '../app/appNavigator';
+import { writeSucceeded } from '../database/writeSucceeded';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { PageState } from '../base_components/PageState';
@@ -67,13 +68,8 @@ export class _TagEditPageState extends PageState {
   }
 
   /** A title another tag holds makes the store reject the save; that is a failed save like any other. */
-  private async save(): Promise<boolean> {
-    try {
-      return (await TagDao.update(this._tag)) >= 1;
-    } catch (error) {
-      console.error(error);
-      return false;
-    }
+  private save(): Promise<boolean> {
+    return writeSucceeded(() => TagDao.update(this._tag));
   }
 
   async delete(): Promise<void> {
@@ -89,8 +85,7 @@ export class _TagEditPageState extends PageState {
   }
 
   async _deleted(): Promise<void> {
-    const count = await TagDao.delete(this._tag);
-    if (count < 1) {
+    if (!(await writeSucceeded(() => TagDao.delete(this._tag)))) {
       this.showToast(this.l.operationFailed);
       return;
     }

@@ -61,7 +61,7 @@ export function TagListPage({ title }: { title: string }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _TagListPageState());
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._reloadTags().finally(() => void event.detail.complete());
+    void state._reloadTags().finally(() => event.detail.complete());
   };
   return (
     <PageScaffold

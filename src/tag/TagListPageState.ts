@@ -1,4 +1,5 @@
 import { appContext } from '../app/appNavigator';
+import { deleteTagRow } from './deleteTagRow';
 import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { PageState } from '../base_components/PageState';
@@ -7,7 +8,7 @@ import { TagDao } from '../database/TagDao';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { TagEditPage } from './TagEditPage';
 
 export class _TagListPageState extends PageState {
@@ -73,14 +74,10 @@ export class _TagListPageState extends PageState {
 
   /** Deletes at once: the list asks nothing and announces nothing. */
   async delete(tag: Tag, handle: SwipeActionHandle): Promise<void> {
-    const count = await TagDao.delete(tag);
-    if (count < 1) {
+    if (!(await deleteTagRow(tag, handle))) {
       this.showToast(this.l.operationFailed);
-      handle.close();
       return;
     }
-    // The row must still be mounted to play its collapse, so it leaves the list afterwards.
-    await handle.remove();
     this.setState(() => {
       this.tags = this.tags.filter((shown) => shown !== tag);
     });

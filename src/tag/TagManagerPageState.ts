@@ -5,7 +5,7 @@ import { PageState } from '../base_components/PageState';
 import type { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import type { SwipeActionHandle } from '../widgets/SwipeActionCell';
+import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { TagEditPage } from './TagEditPage';
 
 export class _TagManagerPageState extends PageState {

@@ -20,6 +20,11 @@ export class RecordingNavigator implements NavigatorContext {
     return Promise.resolve(this.pageOutcomes.shift() as R | undefined);
   }
 
+  /** Records the page without loading its view: page-state tests never load view code. */
+  pushLazy<V, R>(_loadView: () => Promise<V>, _render: (view: V, route: PageRoute<R>) => ReactNode): Promise<R | undefined> {
+    return this.push<R>(() => null);
+  }
+
   pop(): void {
     if (this.openDialogs > 0) this.openDialogs -= 1;
   }

@@ -5,6 +5,8 @@ import type { ToastService } from '../platform/toast/ToastService';
 export interface TestPlatform {
   readonly toasts: string[];
   readonly clipboard: string[];
+  /** Makes the vault's next write fail in the engine. */
+  failNextWrite(): void;
 }
 
 export function recordingToast(toasts: string[]): ToastService {

@@ -1,8 +1,9 @@
-import type { DatabaseLayer } from '../platform/database/DatabaseLayer';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
@@ -24,12 +25,12 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
   const { databaseLayer, keyValueStore } = await services;
-  const run = `/test-${crypto.randomUUID()}`;
+  const run = `/test-${cryptoRandomSource.randomUUID()}`;
   const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
-  const database: DatabaseLayer = {
+  const database = new FailingDatabaseLayer({
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
-  };
+  });
   const toasts: string[] = [];
   const clipboard: string[] = [];
   installPlatform({
@@ -40,6 +41,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    random: cryptoRandomSource,
   });
-  return { ...directories, toasts, clipboard };
+  return { ...directories, toasts, clipboard, failNextWrite: () => database.failNextWrite() };
 }

@@ -15,7 +15,7 @@ export function showAlertLoadingDialog(
   let shown = true;
   let closeBox: (() => void) | undefined;
 
-  const closed = context.showDialog<void>(
+  const closed = context.showDialog<undefined>(
     (close) => {
       closeBox = () => close();
       return alertLoadingDialogBuilder(isIosStyle, options, clickDismiss ? closeBox : undefined);

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ArrowRightIcon } from './ArrowRightIcon';
 import { activateOnEnter } from './activateOnEnter';
 import { InputItemContainer, type InputItemContainerProps } from './InputItemContainer';
 import { ItemContainer, type ItemContainerProps } from './ItemContainer';
@@ -46,16 +45,8 @@ export const AppCupertinoWidgets = {
     );
   },
 
-  buildTitleItemContainer(text: ReactNode): ReactElement {
-    return <div className="kw-section-title">{text}</div>;
-  },
-
   buildTitleItemContainerWithString(text: string): ReactElement {
     return <div className="kw-section-title kw-section-title--string">{text}</div>;
-  },
-
-  buildEmptyItemContainer(): ReactElement {
-    return <div className="kw-empty-item" />;
   },
 
   buildListDivider({ indent = 16 }: ListDividerOptions = {}): ReactElement {
@@ -73,10 +64,6 @@ export const AppCupertinoWidgets = {
 
   buildRightActionMenu(text: string, onPressed?: () => void): ReactElement {
     return <RightActionMenu text={text} onPressed={onPressed} />;
-  },
-
-  buildArrowRightIcon(): ReactElement {
-    return <ArrowRightIcon />;
   },
 
   buildStaticSearchContainer(onTap: () => void): ReactElement {

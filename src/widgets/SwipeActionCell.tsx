@@ -1,40 +1,19 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { nextFrame, whenIdle } from '../platform/frames/frames';
 import { AppColors } from '../res/AppColors';
+import type { SwipeActionController } from './SwipeActionController';
+import type { SwipeActionHandle } from './SwipeActionHandle';
 import './swipeActionCell.css';
 
-/** What a swipe action does with its cell once it has run. */
-export interface SwipeActionHandle {
-  /** Slides the cell shut. */
-  close(): void;
-  /** Plays the cell's collapse and resolves when it has ended. */
-  remove(): Promise<void>;
-}
+export type { SwipeActionHandle } from './SwipeActionHandle';
+export { SwipeActionController } from './SwipeActionController';
 
 export interface SwipeAction {
   text: string;
   /** Red for destructive actions, blue for the others. */
   tone: 'destructive' | 'normal';
   onTap: (handle: SwipeActionHandle) => void;
-}
-
-/**
- * Opens cells' actions from code (a tap on a row's own delete icon). Each
- * cell given the controller registers under its key while it is shown.
- */
-export class SwipeActionController {
-  private readonly cells = new Map<string, () => void>();
-
-  openCell(key: string): void {
-    this.cells.get(key)?.();
-  }
-
-  register(key: string, open: () => void): () => void {
-    this.cells.set(key, open);
-    return () => {
-      if (this.cells.get(key) === open) this.cells.delete(key);
-    };
-  }
 }
 
 export interface SwipeActionCellProps {
@@ -97,6 +76,10 @@ export function SwipeActionCell({ actions, children, className, controller, cont
   const handle: SwipeActionHandle = {
     close: () => void sliding.current?.close(),
     remove: () => collapse(cell.current),
+    restore: () => {
+      void sliding.current?.close();
+      unfold(cell.current);
+    },
   };
 
   return (
@@ -167,7 +150,7 @@ const upgrades = new (class {
   private schedule(): void {
     if (this.isScheduled || this.pending.size === 0) return;
     this.isScheduled = true;
-    whenIdle(() => this.run());
+    whenIdle(() => this.run(), IDLE_TIMEOUT_MILLISECONDS);
   }
 
   private run(): void {
@@ -184,27 +167,28 @@ const upgrades = new (class {
   }
 })();
 
-/** Safari has no idle callbacks: a task queued from an animation frame runs once that frame is drawn. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MILLISECONDS });
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 /**
  * A sliding item just attached ignores `open` until it has found its options,
  * which Ionic does an animation frame after the options are attached.
  */
 async function openWhenReady(sliding: HTMLIonItemSlidingElement): Promise<void> {
-  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let frame = 0; frame < 2; frame++) await nextFrame();
   await sliding.open('end');
+}
+
+/** Gives a folded cell its own height and look again. */
+function unfold(element: HTMLDivElement | null): void {
+  if (!element) return;
+  element.classList.remove('kw-swipe-cell--removing');
+  element.style.height = '';
 }
 
 /** Folds the cell to nothing; a cell that is gone already resolves at once. */
 function collapse(element: HTMLDivElement | null): Promise<void> {
   if (!element) return Promise.resolve();
   element.style.height = `${element.offsetHeight}px`;
-  // Reading the height commits it, so the change below animates from there.
-  void element.offsetHeight;
+  // Measuring commits the height, so the change below animates from there.
+  element.getBoundingClientRect();
   element.classList.add('kw-swipe-cell--removing');
   element.style.height = '0px';
   return new Promise((resolve) => setTimeout(resolve, REMOVAL_MILLISECONDS));

@@ -57,6 +57,17 @@ export interface OpenDatabaseOptions {
   readOnly?: boolean;
   /** Concurrent and later opens of one path share one connection. */
   singleInstance?: boolean;
+  /**
+   * Keeps the key derived from `password` for this file, so later opens skip
+   * the derivation. A kept key that fails is replaced after a pass-phrase open.
+   */
+  derivedKeyCache?: DerivedKeyCache;
+}
+
+/** Where a file's derived key (key and salt, 96 hex digits) is kept; never logged. */
+export interface DerivedKeyCache {
+  read(): Promise<string | undefined>;
+  write(key: string): Promise<void>;
 }
 
 export interface DatabaseLayer {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NodeSqliteEngine } from '../sqlite/NodeSqliteEngine';
-import type { DatabaseExecutor, OpenDatabaseOptions } from './DatabaseLayer';
+import type { DatabaseExecutor, DerivedKeyCache, OpenDatabaseOptions } from './DatabaseLayer';
 import { SqliteDatabaseLayer } from './SqliteDatabaseLayer';
 
 const PATH = '/databases/user.db';
@@ -111,5 +111,63 @@ describe('SqliteDatabaseLayer', () => {
     await (await first.openDatabase(PATH, options())).close();
     const second = new SqliteDatabaseLayer(engine);
     await expect(second.openDatabase(PATH, options({ password: `${PASSWORD}'` }))).rejects.toThrow(/file is not a database/);
+  });
+});
+
+/** A kept key in memory, counting how often a new one is written. */
+function memoryKeyCache(initial?: string): DerivedKeyCache & { key: string | undefined; writes: number } {
+  return {
+    key: initial,
+    writes: 0,
+    read() {
+      return Promise.resolve(this.key);
+    },
+    write(key: string) {
+      this.key = key;
+      this.writes += 1;
+      return Promise.resolve();
+    },
+  };
+}
+
+describe('SqliteDatabaseLayer with a kept derived key', () => {
+  it('keeps the key after a pass-phrase open and opens with it later, the file still opening with the pass phrase', async () => {
+    const { engine, layer: first } = await layer();
+    const cache = memoryKeyCache();
+    const db = await first.openDatabase(PATH, options({ derivedKeyCache: cache }));
+    await db.insert('item', { name: 'kept' });
+    await vi.waitFor(() => expect(cache.writes).toBe(1), { timeout: 5_000 });
+    expect(cache.key).toMatch(/^[0-9a-f]{96}$/);
+    await db.close();
+
+    const second = await new SqliteDatabaseLayer(engine).openDatabase(PATH, options({ derivedKeyCache: cache }));
+    expect(await second.query('item', { columns: ['name'] })).toEqual([{ name: 'kept' }]);
+    await second.close();
+    expect(cache.writes).toBe(1);
+
+    const plain = await new SqliteDatabaseLayer(engine).openDatabase(PATH, options());
+    expect(await plain.query('item', { columns: ['name'] })).toEqual([{ name: 'kept' }]);
+  });
+
+  it('falls back to the pass phrase when the kept key is wrong (a refusal is expected), and replaces it', async () => {
+    const { engine, layer: first } = await layer();
+    await (await first.openDatabase(PATH, options())).close();
+    const cache = memoryKeyCache('0'.repeat(96));
+    const db = await new SqliteDatabaseLayer(engine).openDatabase(PATH, options({ derivedKeyCache: cache }));
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await vi.waitFor(() => expect(cache.writes).toBe(1), { timeout: 5_000 });
+    expect(cache.key).not.toBe('0'.repeat(96));
+  });
+
+  it('makes a file the pass phrase opens even when a kept key meets a missing file', async () => {
+    const { engine, layer: first } = await layer();
+    const cache = memoryKeyCache();
+    await (await first.openDatabase('/databases/old.db', options({ derivedKeyCache: cache }))).close();
+    await vi.waitFor(() => expect(cache.writes).toBe(1), { timeout: 5_000 });
+    const fresh = await new SqliteDatabaseLayer(engine).openDatabase(PATH, options({ derivedKeyCache: cache }));
+    await fresh.insert('item', { name: 'new' });
+    await fresh.close();
+    const plain = await new SqliteDatabaseLayer(engine).openDatabase(PATH, options());
+    expect(await plain.query('item', { columns: ['name'] })).toEqual([{ name: 'new' }]);
   });
 });

@@ -1,6 +1,8 @@
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { applySchemaVersion } from './applySchemaVersion';
-import type { DatabaseLayer, OpenDatabaseOptions } from './DatabaseLayer';
+import type { CipherKey } from '../sqlite/CipherKey';
+import type { DatabaseLayer, DerivedKeyCache, OpenDatabaseOptions } from './DatabaseLayer';
+import { deriveSqlcipherKey } from './deriveSqlcipherKey';
 import { SqliteConnection } from './SqliteConnection';
 import { SqliteDatabase } from './SqliteDatabase';
 
@@ -55,7 +57,7 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
   }
 
   private async openVersioned(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-    const opened = await this.openFile(path, options.password, options.readOnly ?? false);
+    const opened = await this.openKeyed(path, options);
     const db = new SqliteDatabase(opened.connection);
     try {
       await applySchemaVersion(db, opened.userVersion, options);
@@ -65,15 +67,52 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
     return db;
   }
 
-  private async openFile(path: string, password: string, readOnly: boolean): Promise<OpenedFile> {
+  /** Opens with the kept derived key when there is one, else (or when it fails) with the pass phrase. */
+  private async openKeyed(path: string, options: OpenDatabaseOptions): Promise<OpenedFile> {
+    const readOnly = options.readOnly ?? false;
+    const cache = options.derivedKeyCache;
+    const kept = await readKept(cache);
+    if (kept !== undefined) {
+      try {
+        return await this.openFile(path, { kind: 'raw', hex: kept }, readOnly);
+      } catch {
+        // A stale or damaged kept key: the pass phrase decides, and the key is derived afresh.
+      }
+    }
+    const opened = await this.openFile(path, { kind: 'passphrase', passphrase: options.password }, readOnly);
+    if (cache) void rememberDerivedKey(opened.connection, options.password, cache);
+    return opened;
+  }
+
+  private async openFile(path: string, key: CipherKey, readOnly: boolean): Promise<OpenedFile> {
     const { connection, results } = await SqliteConnection.open(this.channel, {
       path,
-      key: { kind: 'passphrase', passphrase: password },
+      key,
       readOnly,
       statements: [{ sql: 'PRAGMA user_version', args: [] }],
       // Keying with a pass phrase costs ~400 ms of derivation: requests waiting with it at start-up (the settings store) go first.
-      background: true,
+      background: key.kind === 'passphrase',
     });
     return { connection, userVersion: Number(results[0]?.rows[0]?.[0] ?? 0) };
+  }
+}
+
+async function readKept(cache: DerivedKeyCache | undefined): Promise<string | undefined> {
+  try {
+    return await cache?.read();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Derives the file's key beside the running app and keeps it; a failure only costs the next start its speed. */
+async function rememberDerivedKey(connection: SqliteConnection, passphrase: string, cache: DerivedKeyCache): Promise<void> {
+  try {
+    const result = await connection.run({ sql: 'PRAGMA cipher_salt', args: [] });
+    const salt = result.rows[0]?.[0];
+    if (typeof salt !== 'string') return;
+    await cache.write(await deriveSqlcipherKey(passphrase, salt));
+  } catch {
+    // Nothing is lost: the pass phrase still opens the file.
   }
 }

@@ -44,6 +44,16 @@ export class IonNavNavigator implements NavigatorContext {
     });
   }
 
+  async pushLazy<V, R>(
+    loadView: () => Promise<V>,
+    render: (view: V, route: PageRoute<R>) => ReactNode,
+    options?: PageOptions,
+  ): Promise<R | undefined> {
+    // The page is pushed whole once its code is here, so its slide-in never shows a blank page.
+    const view = await loadView();
+    return this.push<R>((route) => render(view, route), options);
+  }
+
   pop(result?: unknown): void {
     if (dialogStore.closeTop(result)) return;
     const top = this.entries.at(-1);

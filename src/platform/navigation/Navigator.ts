@@ -36,6 +36,12 @@ export interface AlertOptions<V extends string> {
  */
 export interface NavigatorContext {
   push<R>(render: (route: PageRoute<R>) => ReactNode, options?: PageOptions): Promise<R | undefined>;
+  /** Loads a page's view module, then pushes the page `render` makes of it. */
+  pushLazy<V, R>(
+    loadView: () => Promise<V>,
+    render: (view: V, route: PageRoute<R>) => ReactNode,
+    options?: PageOptions,
+  ): Promise<R | undefined>;
   /** Closes the topmost dialog if one is shown, otherwise the topmost page. */
   pop(result?: unknown): void;
   /** Shows `render` as a modal dialog; resolves with the value it closes with. */

@@ -1,16 +1,7 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonNavNavigator } from './IonNavNavigator';
 import type { NavigatorContext } from './Navigator';
-
-const NavigatorReactContext = createContext<NavigatorContext | undefined>(undefined);
-
-/** The navigator of the stack a view is rendered in. */
-export function useNavigator(): NavigatorContext {
-  const navigator = useContext(NavigatorReactContext);
-  if (!navigator) throw new Error('useNavigator outside a navigation stack');
-  return navigator;
-}
 
 /** One navigation stack with `root` as its first page. */
 export function NavigatorStack({
@@ -33,9 +24,5 @@ export function NavigatorStack({
     },
     [navigator, onReady],
   );
-  return (
-    <NavigatorReactContext.Provider value={navigator}>
-      <IonNav ref={attach} root={navigator ? rootComponent : undefined} swipeGesture={false} />
-    </NavigatorReactContext.Provider>
-  );
+  return <IonNav ref={attach} root={navigator ? rootComponent : undefined} swipeGesture={false} />;
 }

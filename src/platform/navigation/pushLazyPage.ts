@@ -5,12 +5,11 @@ import type { NavigatorContext, PageOptions, PageRoute } from './Navigator';
  * Pushes a page whose view module is loaded on first use. Route modules call
  * this, so state classes that open pages never import a view.
  */
-export async function pushLazyPage<V, R>(
+export function pushLazyPage<V, R>(
   context: NavigatorContext,
   loadView: () => Promise<V>,
   render: (view: V, route: PageRoute<R>) => ReactNode,
   options?: PageOptions,
 ): Promise<R | undefined> {
-  const view = await loadView();
-  return context.push<R>((route) => render(view, route), options);
+  return context.pushLazy(loadView, render, options);
 }

@@ -20,6 +20,7 @@ export function createCryptoRandomSource(): SecureRandomSource {
       next += 1;
       return byte;
     },
+    randomUUID: () => globalThis.crypto.randomUUID(),
   };
 }
 

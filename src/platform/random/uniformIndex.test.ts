@@ -3,7 +3,7 @@ import type { SecureRandomSource } from './SecureRandomSource';
 import { rejectionLimit, uniformIndex } from './uniformIndex';
 
 /** Hands out the given bytes in order and records how many were taken. */
-function fakeSource(bytes: readonly number[]): SecureRandomSource & { taken: number } {
+function fakeSource(bytes: readonly number[]): Pick<SecureRandomSource, 'nextByte'> & { taken: number } {
   const source = {
     taken: 0,
     nextByte() {

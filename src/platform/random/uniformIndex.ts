@@ -12,7 +12,7 @@ export function rejectionLimit(bound: number): number {
  * would favour the low indexes whenever 256 is not a multiple of `bound`;
  * rejecting the bytes of the incomplete last round removes that bias.
  */
-export function uniformIndex(bound: number, source: SecureRandomSource): number {
+export function uniformIndex(bound: number, source: Pick<SecureRandomSource, 'nextByte'>): number {
   if (!Number.isInteger(bound) || bound < 1 || bound > BYTE_VALUES) {
     throw new RangeError(`uniformIndex needs a bound from 1 to ${BYTE_VALUES}, got ${bound}`);
   }

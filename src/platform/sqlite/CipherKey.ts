@@ -5,10 +5,14 @@
 export type CipherKey =
   /** A pass phrase, stretched by SQLCipher's 256,000-round key derivation (~400 ms). */
   | { kind: 'passphrase'; passphrase: string }
-  /** 64 hex digits used as the AES key itself: no derivation at open. */
+  /**
+   * 64 hex digits used as the AES key itself: no derivation at open. 96 digits
+   * carry the file's 16-byte salt after the key, so a new file made with it
+   * still opens with the pass phrase the key was derived from.
+   */
   | { kind: 'raw'; hex: string };
 
-const RAW_KEY = /^[0-9a-f]{64}$/;
+const RAW_KEY = /^[0-9a-f]{64}([0-9a-f]{32})?$/;
 
 export function sqlTextLiteral(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
@@ -16,7 +20,7 @@ export function sqlTextLiteral(text: string): string {
 
 function keyText(key: CipherKey): string {
   if (key.kind === 'passphrase') return key.passphrase;
-  if (!RAW_KEY.test(key.hex)) throw new Error('A raw key must be 64 lower-case hex digits');
+  if (!RAW_KEY.test(key.hex)) throw new Error('A raw key must be 64 or 96 lower-case hex digits');
   // SQLite3 Multiple Ciphers skips key derivation only for this prefix; SQLCipher's own x'…' form is derived like a pass phrase here.
   return `raw:${key.hex}`;
 }

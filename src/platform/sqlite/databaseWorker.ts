@@ -3,7 +3,9 @@ import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
 import { installEngineWarnings } from './engineWarnings';
+import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
+import { repairPoolHeaders } from './repairPoolHeaders';
 import type { RequestMessage, ResponseMessage } from './protocol';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError } from './SqliteError';
@@ -11,9 +13,10 @@ import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
 /**
  * The one worker that owns the OPFS pool and every connection. It loads the
- * engine at once but installs the pool, its first touch of a file, only when
- * the first request arrives: the page sends none until it holds the storage
- * lock, so a tab waiting for the lock has the engine ready to take over.
+ * engine at once but touches storage (its list of files, their headers, the
+ * pool) only when the first request arrives: the page sends none until it
+ * holds the storage lock, so a tab waiting for the lock has the engine ready
+ * to take over.
  */
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -21,9 +24,16 @@ const POOL_VFS = 'opfs-sahpool';
 // The vault, the settings store and a rollback journal for each, with room to spare.
 const POOL_CAPACITY = 8;
 
-function poolFiles(pool: SahPoolUtil): EngineFiles {
+/** Where the pool keeps its files in OPFS: the VFS's name with a leading dot. */
+const POOL_DIRECTORY = `.${POOL_VFS}`;
+
+function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
+  let remembering = Promise.resolve();
   return {
-    fileName: (path) => path,
+    fileName(path) {
+      remembering = remembering.then(() => rememberStorageFile(known, path)).catch(() => undefined);
+      return path;
+    },
     exportFile: (path) => pool.exportFile(path),
     listFiles: () => pool.getFileNames(),
   };
@@ -35,11 +45,13 @@ function loadEngine(): Promise<Sqlite3> {
 }
 
 async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
-  const sqlite3 = await loading;
+  const known = new Set(await readKnownStorageFiles());
+  // Mend damaged pool headers before the pool sees them: it would truncate those files.
+  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known])]);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   fixPoolIoMethods(sqlite3, POOL_VFS);
-  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool));
+  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool, known));
 }
 
 function reply(message: ResponseMessage): void {

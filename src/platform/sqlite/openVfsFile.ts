@@ -23,6 +23,7 @@ export interface OpenVfsFile {
   methodsPointer: number;
   methods: IoMethodsStruct;
   /** Calls a function pointer of the engine. */
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the type of the function its pointer holds
   call: <F>(pointer: number) => F;
 }
 
@@ -42,6 +43,7 @@ export function withVfsFile<T>(
   const vfsPointer = capi.sqlite3_vfs_find(vfsName);
   if (!vfsPointer) throw new Error(`No VFS named ${vfsName}`);
   const vfs = new capi.sqlite3_vfs(vfsPointer) as unknown as VfsStruct;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- as OpenVfsFile.call
   const call = <F>(pointer: number): F => wasm.functionEntry(pointer) as F;
   const scope = wasm.scopedAllocPush();
   try {

@@ -40,7 +40,7 @@ class AsciiText {
     const { bytes } = this;
     const offset = this.used;
     for (let i = 0; i < length; i++) {
-      const byte = heap[start + i]!;
+      const byte = heap[start + i] ?? 0;
       if (byte > 0x7f) return false;
       bytes[offset + i] = byte;
     }
@@ -57,8 +57,11 @@ class AsciiText {
     const text = decoder.decode(this.bytes.subarray(0, this.used));
     let position = 0;
     for (let i = 0; i < this.rows.length; i++) {
+      // The three arrays grow together in add(), so every index below rows.length is present in each.
+      /* eslint-disable @typescript-eslint/no-non-null-assertion */
       const length = this.lengths[i]!;
       this.rows[i]![this.columns[i]!] = text.slice(position, position + length);
+      /* eslint-enable @typescript-eslint/no-non-null-assertion */
       position += length;
     }
   }

@@ -2,19 +2,14 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagEditPageState } from './TagEditPageState';
 import './tag.css';
 
-export interface TagEditPageOptions {
-  /** The tag to rename or delete; a new tag is made when absent. */
-  tag?: Tag;
-}
-
-function TagEditPageView({ route, tag }: { route: PageRoute<Tag>; tag: Tag | undefined }): ReactNode {
+export function TagEditPageView({ route, tag }: { route: PageRoute<Tag>; tag: Tag | undefined }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _TagEditPageState(route, tag));
   return (
@@ -40,11 +35,4 @@ function TagEditPageView({ route, tag }: { route: PageRoute<Tag>; tag: Tag | und
       )}
     </PageScaffold>
   );
-}
-
-export class TagEditPage {
-  /** Yields the saved tag, or nothing after back navigation or a delete. */
-  static open(context: NavigatorContext, { tag }: TagEditPageOptions = {}): Promise<Tag | undefined> {
-    return context.push<Tag>((route) => <TagEditPageView route={route} tag={tag} />);
-  }
 }

@@ -3,7 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
@@ -99,7 +99,7 @@ function EditForm({ state }: { state: _PasswordEditPageState }): ReactNode {
   );
 }
 
-function PasswordEditPageView({
+export function PasswordEditPageView({
   route,
   args,
 }: {
@@ -117,11 +117,4 @@ function PasswordEditPageView({
       {state.isLoading ? <CentredActivityIndicator heightLess={100} /> : <EditForm state={state} />}
     </PageScaffold>
   );
-}
-
-export class PasswordEditPageStatefulWidget {
-  /** Creates (no `password`), changes or deletes a record; yields the saved record, "delete", or nothing on back. */
-  static open(context: NavigatorContext, args: PasswordEditPageArguments = {}): Promise<PasswordEditResult | undefined> {
-    return context.push<PasswordEditResult>((route) => <PasswordEditPageView route={route} args={args} />);
-  }
 }

@@ -1,10 +1,8 @@
+import { useScrollElement } from '../widgets/useScrollElement';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
-import type { Tag } from '../data/Tag';
-import { LanguageManager } from '../language/LanguageManager';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -54,21 +52,11 @@ function pageClassName({ isHomeTab, isBin, tag }: PasswordListPageArguments): st
  * The list of passwords: the home tab (large title, "+", pull to refresh),
  * the recycle bin, or the records of one tag.
  */
-export function PasswordListPageStatefulWidget(props: PasswordListPageArguments): ReactNode {
+export function PasswordListPageStatefulWidgetView(props: PasswordListPageArguments): ReactNode {
   const state = usePageState(() => new _PasswordListPageState(props));
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(content);
   const { title, isHomeTab } = props;
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state._reloadPasswords().finally(() => event.detail.complete());
@@ -94,17 +82,3 @@ export function PasswordListPageStatefulWidget(props: PasswordListPageArguments)
     </PageScaffold>
   );
 }
-
-/** A list of the live records that carry `tag`, titled with the tag's title. */
-PasswordListPageStatefulWidget.withTag = (tag: Tag): ReactElement => (
-  <PasswordListPageStatefulWidget title={tag.title} isHomeTab={false} isBin={false} tag={tag} />
-);
-
-/** Opens the recycle bin; its title is read in the language active when the page is made. */
-PasswordListPageStatefulWidget.openWithBin = (context: NavigatorContext): Promise<void> =>
-  context.push<void>(() => (
-    <PasswordListPageStatefulWidget title={LanguageManager.of(context).recycleBin} isHomeTab={false} isBin />
-  ));
-
-PasswordListPageStatefulWidget.openWithTag = (context: NavigatorContext, tag: Tag): Promise<void> =>
-  context.push<void>(() => PasswordListPageStatefulWidget.withTag(tag));

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { GeneratorConfig } from './GeneratorConfig';
 import type { GeneratorPageObject } from './PasswordGeneratorPageState';
 import { PasswordGeneratorPageView } from './PasswordGeneratorPageView';
@@ -15,7 +15,7 @@ export interface PasswordGeneratorPageStatefulWidgetProps {
  * The generator page object. Its options and password live here, so the
  * generator tab keeps them for as long as the home screen keeps the tab.
  */
-export class PasswordGeneratorPageStatefulWidget
+export class PasswordGeneratorPageStatefulWidgetView
   extends Component<PasswordGeneratorPageStatefulWidgetProps>
   implements GeneratorPageObject
 {
@@ -24,11 +24,6 @@ export class PasswordGeneratorPageStatefulWidget
 
   get isTabMode(): boolean {
     return this.props.route === undefined;
-  }
-
-  /** Pushes the create-mode page; resolves with the password on "Done", undefined on back. */
-  static openCreate(context: NavigatorContext): Promise<string | undefined> {
-    return context.push<string>((route) => <PasswordGeneratorPageStatefulWidget title="" route={route} />);
   }
 
   override render(): ReactNode {

@@ -3,7 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
 import { activateOnEnter } from '../widgets/activateOnEnter';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
@@ -35,7 +35,7 @@ function PickerRow({ state, tag }: { state: _TagManagerPageState; tag: Tag }): R
   );
 }
 
-function TagManagerPageView({ route }: { route: PageRoute<Tag> }): ReactNode {
+export function TagManagerPageView({ route }: { route: PageRoute<Tag> }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _TagManagerPageState(route));
   return (
@@ -58,11 +58,4 @@ function TagManagerPageView({ route }: { route: PageRoute<Tag> }): ReactNode {
       )}
     </PageScaffold>
   );
-}
-
-export class TagManagerPage {
-  /** Yields the tag the user picked, or nothing when they went back. */
-  static open(context: NavigatorContext): Promise<Tag | undefined> {
-    return context.push<Tag>((route) => <TagManagerPageView route={route} />);
-  }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScrollElement } from '../widgets/useScrollElement';
+import { useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -11,32 +12,17 @@ import { SearchResultList } from './SearchResultList';
 import type { SearchType } from './SearchType';
 import './search.css';
 
-export interface SearchPageOptions {
-  /** Search the recycle bin instead of the live passwords. */
-  isPasswordBin?: boolean;
-}
-
 interface SearchPageViewProps {
   route: PageRoute<void>;
   searchType: SearchType;
   isPasswordBin: boolean;
 }
 
-function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProps): ReactNode {
+export function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProps): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _SearchPageState(searchType, isPasswordBin));
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollElement = useScrollElement(content);
 
   return (
     <PageScaffold
@@ -53,15 +39,4 @@ function SearchPageView({ route, searchType, isPasswordBin }: SearchPageViewProp
       )}
     </PageScaffold>
   );
-}
-
-export class SearchPage {
-  /** Opens the search for passwords (0), live or in the bin, or for tags (1). */
-  static open(
-    context: NavigatorContext,
-    searchType: SearchType,
-    { isPasswordBin = false }: SearchPageOptions = {},
-  ): Promise<void> {
-    return context.push<void>((route) => <SearchPageView route={route} searchType={searchType} isPasswordBin={isPasswordBin} />);
-  }
 }

@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _PersonalizeSettingsPageState } from './PersonalizeSettingsPageState';
 import './settings.css';
 
-export class PersonalizeSettingsPage {
-  static open(context: NavigatorContext): Promise<void> {
-    return context.push<void>(() => <PersonalizeSettingsPageView />).then(() => undefined);
-  }
-}
-
-function PersonalizeSettingsPageView(): ReactNode {
+export function PersonalizeSettingsPageView(): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _PersonalizeSettingsPageState());
   return (

@@ -2,7 +2,7 @@ import { checkmark } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppColors } from '../res/AppColors';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
@@ -10,13 +10,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import { _LanguageSettingsPageState } from './LanguageSettingsPageState';
 import './settings.css';
 
-export class LanguageSettingsPage {
-  static open(context: NavigatorContext): Promise<void> {
-    return context.push<void>((route) => <LanguageSettingsPageView route={route} />).then(() => undefined);
-  }
-}
-
-function LanguageSettingsPageView({ route }: { route: PageRoute<void> }): ReactNode {
+export function LanguageSettingsPageView({ route }: { route: PageRoute<void> }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _LanguageSettingsPageState(route));
   const languages = state.languages;

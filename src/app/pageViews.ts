@@ -1,0 +1,26 @@
+import { installPageViews } from './installedPageViews';
+
+/**
+ * Every pushed page's view module, loaded when the page is first opened.
+ * Route modules reach their views only through this table, installed at
+ * start, so pages that open each other (a list and its search, the editor
+ * and the generator) never form an import cycle.
+ */
+export const pageViews = {
+  passwordDetail: () => import('../password/PasswordDetailPageView'),
+  passwordEdit: () => import('../password/PasswordEditPageView'),
+  passwordList: () => import('../password/PasswordListPageStatefulWidgetView'),
+  passwordGenerator: () => import('../generator/PasswordGeneratorPageStatefulWidgetView'),
+  search: () => import('../search/SearchPageView'),
+  languageSettings: () => import('../settings/LanguageSettingsPageView'),
+  personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
+  tagEdit: () => import('../tag/TagEditPageView'),
+  tagManager: () => import('../tag/TagManagerPageView'),
+};
+
+export type PageViews = typeof pageViews;
+
+/** Makes the views above the ones route modules open. */
+export function installAppPageViews(): void {
+  installPageViews(pageViews);
+}

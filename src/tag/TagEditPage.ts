@@ -1,0 +1,21 @@
+import { pageViews, type PageViewModule } from '../app/installedPageViews';
+import { createElement } from 'react';
+import type { Tag } from '../data/Tag';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
+import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+
+export interface TagEditPageOptions {
+  /** The tag to rename or delete; a new tag is made when absent. */
+  tag?: Tag;
+}
+
+export class TagEditPage {
+  /** Yields the saved tag, or nothing after back navigation or a delete. */
+  static open(context: NavigatorContext, { tag }: TagEditPageOptions = {}): Promise<Tag | undefined> {
+    return pushLazyPage<PageViewModule<'tagEdit'>, Tag>(
+      context,
+      () => pageViews().tagEdit(),
+      ({ TagEditPageView }, route) => createElement(TagEditPageView, { route, tag }),
+    );
+  }
+}

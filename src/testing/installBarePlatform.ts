@@ -1,0 +1,38 @@
+import { installPlatform, type PlatformServices } from '../platform/Platform';
+import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
+
+function absent(name: string): never {
+  throw new Error(`The ${name} service is not installed in this test; call installTestPlatform()`);
+}
+
+/**
+ * Before every test file: only the secure random source, which new records and
+ * generated passwords need even in tests without storage. Tests that use
+ * storage install the full test platform over it.
+ */
+const bare: PlatformServices = {
+  get database() {
+    return absent('database');
+  },
+  get keyValueStore() {
+    return absent('key-value store');
+  },
+  get clipboard() {
+    return absent('clipboard');
+  },
+  get toast() {
+    return absent('toast');
+  },
+  get packageInfo() {
+    return absent('package info');
+  },
+  get paths() {
+    return absent('paths');
+  },
+  get deviceLocale() {
+    return absent('device locale');
+  },
+  random: cryptoRandomSource,
+};
+
+installPlatform(bare);
