@@ -169,9 +169,12 @@ test('ten thousand records open with only the rows near the screen in the page, 
   await expect(row(list, 'Site 0').first()).toBeVisible({ timeout: 60_000 });
   expect(await list.locator('.kw-password-row').count()).toBeLessThan(60);
   const scroller = list.locator('ion-content');
-  await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
   const last = row(list, 'Site 9999');
-  await expect(last).toBeVisible();
+  // The first screenful paints before the rest is read: the end is where the whole list ends once it is in.
+  await expect(async () => {
+    await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
   expect(await list.locator('.kw-password-row').count()).toBeLessThan(60);
   await swipeOpen(last);
   await expect(last.locator('ion-item-option')).toHaveText(['Delete ', 'Edit'], { useInnerText: false });

@@ -16,21 +16,23 @@ export class PasswordDao extends AbsDao<Password> {
     return PasswordDao.instance;
   }
 
-  static queryAll(): Promise<Password[]> {
-    return queryWhere('isDeleted = 0');
+  /** `limit` reads only the first rows, in the order of the full read: a list paints its first screenful from them. */
+  static queryAll(limit?: number): Promise<Password[]> {
+    return queryWhere('isDeleted = 0', limit);
   }
 
-  static queryAllDeleted(): Promise<Password[]> {
-    return queryWhere('isDeleted = 1');
+  static queryAllDeleted(limit?: number): Promise<Password[]> {
+    return queryWhere('isDeleted = 1', limit);
   }
 
-  static async queryAllWithKeywords(keywords: string, isDeleted: boolean): Promise<Password[]> {
+  /** At most 1,000 matches; `limit` asks for fewer (a first screenful). */
+  static async queryAllWithKeywords(keywords: string, isDeleted: boolean, limit = KEYWORD_LIMIT): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
     const pattern = searchPattern(keywords);
     const rows = await db.query(TABLE, {
       where: `${KEYWORD_WHERE} AND isDeleted = ${isDeleted ? '1' : '0'}`,
       whereArgs: Array.from({ length: 6 }, () => pattern),
-      limit: KEYWORD_LIMIT,
+      limit: Math.min(limit, KEYWORD_LIMIT),
     });
     return Password.fromMaps(rows);
   }
@@ -46,9 +48,9 @@ export class PasswordDao extends AbsDao<Password> {
   }
 
   /** Live passwords whose stored tag list holds the identifier, dead tags included. */
-  static async queryContainsTag(tagIdentifier: string): Promise<Password[]> {
+  static async queryContainsTag(tagIdentifier: string, limit?: number): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
-    const rows = await db.rawQuery(`SELECT * FROM ${TABLE} WHERE \`tags\` LIKE ? AND isDeleted = 0`, [`%${tagIdentifier}%`]);
+    const rows = await db.query(TABLE, { where: '`tags` LIKE ? AND isDeleted = 0', whereArgs: [`%${tagIdentifier}%`], limit });
     return Password.fromMaps(rows);
   }
 
@@ -70,7 +72,7 @@ export class PasswordDao extends AbsDao<Password> {
   }
 }
 
-async function queryWhere(where: string): Promise<Password[]> {
+async function queryWhere(where: string, limit: number | undefined): Promise<Password[]> {
   const db = await UserDatabase.getInstance().open();
-  return Password.fromMaps(await db.query(TABLE, { where }));
+  return Password.fromMaps(await db.query(TABLE, { where, limit }));
 }

@@ -44,6 +44,20 @@ async function loadedList(args: PasswordListPageArguments): Promise<_PasswordLis
 const titles = (state: _PasswordListPageState) => state.passwords.map((password) => password.title);
 
 describe('_PasswordListPageState loads', () => {
+  it('shows the first screenful as soon as it is read, then every record in the same order', async () => {
+    for (let index = 1; index <= 45; index++) await store(`Site ${index}`);
+    const state = new _PasswordListPageState(HOME);
+    state.attach();
+    const shown: string[][] = [];
+    state.subscribe(() => shown.push(titles(state)));
+    await state._loadPasswords();
+    state.detach();
+    const answers = shown.filter((list) => list.length > 0);
+    expect(answers.map((list) => list.length)).toEqual([30, 45]);
+    expect(answers[1]?.slice(0, 30)).toEqual(answers[0]);
+    expect(answers[1]).toEqual(Array.from({ length: 45 }, (_, index) => `Site ${index + 1}`));
+  });
+
   it('lists what its mode asks for: live records, the bin, or one tag', async () => {
     const work = new Tag('Work');
     await TagDao.update(work);

@@ -2,6 +2,7 @@ import { appContext } from '../app/appNavigator';
 import { writeSucceeded } from '../database/writeSucceeded';
 import { collapseRowFor } from '../widgets/collapseRowFor';
 import { deletePasswordForGood } from './deletePasswordForGood';
+import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
@@ -28,6 +29,9 @@ export class _PasswordListPageState extends PageState {
   passwords: Password[] = [];
   isLoading = true;
   private _broadcastReceiver: BroadcastReceiver | undefined;
+  private loads = 0;
+  /** Rows taken off the list while the rest of it was still being read: the full answer may still hold them. */
+  private readonly removedWhileLoading = new Set<string>();
 
   constructor(readonly widget: PasswordListPageArguments) {
     super();
@@ -46,16 +50,35 @@ export class _PasswordListPageState extends PageState {
     if (this._broadcastReceiver) BroadcastCentral.getInstance().unregisterBroadcastReceiver(this._broadcastReceiver);
   }
 
-  /** Full load: the spinner shows meanwhile, and the answer replaces the list even when empty. */
+  /**
+   * Full load: the spinner shows meanwhile, and the answer replaces the list even when empty. The first
+   * screenful is shown as soon as it is read; the rest follows. A failed read keeps what is shown.
+   */
   async _loadPasswords(): Promise<void> {
+    const load = ++this.loads;
+    const isCurrent = () => load === this.loads;
+    this.removedWhileLoading.clear();
     this.setState(() => {
       this.isLoading = true;
     });
-    const answer = await this.query();
-    this.setState(() => {
-      this.passwords = [...answer];
-      this.isLoading = false;
-    });
+    try {
+      await loadFirstScreenfulFirst(
+        (limit) => this.query(limit),
+        (answer) => {
+          this.setState(() => {
+            this.passwords = answer.filter((password) => !this.removedWhileLoading.has(password.identifier));
+            this.isLoading = false;
+          });
+        },
+        isCurrent,
+      );
+    } catch {
+      if (!isCurrent()) return;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this.showToast(this.l.operationFailed);
+    }
   }
 
   /** Quiet reload: an empty answer keeps what is on screen. Ends with whether the list changed. */
@@ -104,10 +127,10 @@ export class _PasswordListPageState extends PageState {
     void PasswordEditPageStatefulWidget.open(appContext(), { password });
   }
 
-  private query(): Promise<Password[]> {
+  private query(limit?: number): Promise<Password[]> {
     const { tag, isBin } = this.widget;
-    if (tag) return PasswordDao.queryContainsTag(tag.identifier);
-    return isBin ? PasswordDao.queryAllDeleted() : PasswordDao.queryAll();
+    if (tag) return PasswordDao.queryContainsTag(tag.identifier, limit);
+    return isBin ? PasswordDao.queryAllDeleted(limit) : PasswordDao.queryAll(limit);
   }
 
   private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {
@@ -122,6 +145,7 @@ export class _PasswordListPageState extends PageState {
   }
 
   private removeFromList(password: Password): void {
+    this.removedWhileLoading.add(password.identifier);
     this.setState(() => {
       this.passwords = this.passwords.filter((shown) => shown !== password);
     });

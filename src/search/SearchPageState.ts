@@ -13,6 +13,7 @@ import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStat
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { TagEditPage } from '../tag/TagEditPage';
 import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
+import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
 import { CancelableOperation } from './CancelableOperation';
 import { SearchType } from './SearchType';
 import { storeSearchQueries, type SearchQueries } from './SearchQueries';
@@ -62,22 +63,34 @@ export class _SearchPageState extends PageState {
       this.isSearching = true;
     });
     this.pending?.cancel();
-    this.pending = CancelableOperation.fromFuture(this.query(keywords), (answer) => {
-      this.setState(() => {
-        this.results = answer;
-        this.isSearching = false;
-      });
-    });
+    const operation: CancelableOperation = CancelableOperation.fromFuture(
+      this.read(
+        keywords,
+        (answer) => {
+          this.setState(() => {
+            this.results = answer;
+            this.isSearching = false;
+          });
+        },
+        () => !operation.isCanceled,
+      ),
+      () => undefined,
+    );
+    this.pending = operation;
   }
 
   _research(): void {
     this._search(this.lastKeywords);
   }
 
-  private query(keywords: string): Promise<SearchRecord[]> {
-    return this.searchType === SearchType.password
-      ? this.queries.passwords(keywords, this.isPasswordBin)
-      : this.queries.tags(keywords);
+  /** Passwords may match by the thousand: their first screenful is shown first. Tags are few and read at once. */
+  private async read(keywords: string, show: (answer: SearchRecord[]) => void, isCurrent: () => boolean): Promise<void> {
+    if (this.searchType === SearchType.password) {
+      await loadFirstScreenfulFirst((limit) => this.queries.passwords(keywords, this.isPasswordBin, limit), show, isCurrent);
+      return;
+    }
+    const tags = await this.queries.tags(keywords);
+    if (isCurrent()) show(tags);
   }
 
   /** A live password opens for editing; one in the bin does not open. */
