@@ -18,6 +18,7 @@ import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
 import './theme/app.css';
+import './theme/accessibility.css';
 
 function deviceTable() {
   return AppLocalizationsDelegate.load(resolveSupportedLocale(webDeviceLocale.preferredLanguages().map(localeFromLanguageTag)));

@@ -1,18 +1,28 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { whenIdle } from '../platform/frames/frames';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { PasswordListPageStatefulWidgetView } from '../password/PasswordListPageStatefulWidgetView';
 import { tabTitles, type HomeTab } from './HomeTabs';
 
-// Only the first tab is on screen at start; the others' code loads when they are first opened.
-const TagListPage = lazy(() => import('../tag/TagListPage').then((module) => ({ default: module.TagListPage })));
+// Only the first tab is on screen at start; the others' code loads in idle time after it, so no first visit is blank.
+const loadTagList = () => import('../tag/TagListPage');
+const loadGenerator = () => import('../generator/PasswordGeneratorPageStatefulWidgetView');
+const loadSettings = () => import('../settings/SettingsPageStatefulWidget');
+const TagListPage = lazy(() => loadTagList().then((module) => ({ default: module.TagListPage })));
 const PasswordGeneratorPageStatefulWidget = lazy(() =>
-  import('../generator/PasswordGeneratorPageStatefulWidgetView').then((module) => ({
-    default: module.PasswordGeneratorPageStatefulWidgetView,
-  })),
+  loadGenerator().then((module) => ({ default: module.PasswordGeneratorPageStatefulWidgetView })),
 );
-const SettingsPageStatefulWidget = lazy(() =>
-  import('../settings/SettingsPageStatefulWidget').then((module) => ({ default: module.SettingsPageStatefulWidget })),
-);
+const SettingsPageStatefulWidget = lazy(() => loadSettings().then((module) => ({ default: module.SettingsPageStatefulWidget })));
+
+const IDLE_PRELOAD_TIMEOUT_MS = 3000;
+
+function preloadOtherTabs(): void {
+  // A failed preload is retried by the tab's own load when it is opened.
+  whenIdle(
+    () => void Promise.all([loadTagList(), loadGenerator(), loadSettings()]).catch(() => undefined),
+    IDLE_PRELOAD_TIMEOUT_MS,
+  );
+}
 
 function TabPage({ tab, title }: { tab: HomeTab; title: string }): ReactNode {
   switch (tab) {
@@ -30,6 +40,9 @@ function TabPage({ tab, title }: { tab: HomeTab; title: string }): ReactNode {
 /** The root page of one tab, given the tab's title in the active language. */
 export function HomeTabRoot({ tab }: { tab: HomeTab }): ReactNode {
   const title = tabTitles(useAppLocalizations())[tab];
+  useEffect(() => {
+    if (tab === 'passwords') preloadOtherTabs();
+  }, [tab]);
   return (
     <Suspense fallback={null}>
       <TabPage tab={tab} title={title} />

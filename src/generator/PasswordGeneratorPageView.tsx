@@ -8,6 +8,7 @@ import { AppColors } from '../res/AppColors';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { sliderKeyValue } from '../widgets/sliderKeyValue';
 import { _PasswordGeneratorPageState, type GeneratorClassSwitch, type GeneratorPageObject } from './PasswordGeneratorPageState';
 import './generator.css';
 
@@ -65,6 +66,12 @@ export function PasswordGeneratorPageView({ widget, title, route }: PasswordGene
           min={MIN_LENGTH}
           max={MAX_LENGTH}
           value={config.length}
+          onKeyDown={(event) => {
+            const next = sliderKeyValue(event.key, config.length, MIN_LENGTH, MAX_LENGTH);
+            if (next === undefined) return;
+            event.preventDefault();
+            state.onLengthChanged(next);
+          }}
           onIonInput={(event) => {
             if (typeof event.detail.value === 'number') state.onLengthChanged(event.detail.value);
           }}

@@ -1,3 +1,4 @@
+import { accessibilityMessages } from './messages/accessibilityMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
@@ -21,6 +22,7 @@ export const messageAreas = [
   settingsMessages,
   tagMessages,
   searchMessages,
+  accessibilityMessages,
 ] as const;
 
 const allMessages = {
@@ -32,6 +34,7 @@ const allMessages = {
   ...settingsMessages,
   ...tagMessages,
   ...searchMessages,
+  ...accessibilityMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -41,7 +41,11 @@ function fieldRows(
       : [
           {
             key,
-            row: AppCupertinoWidgets.buildItemContainer(label, false, { rightValue: value, onTap: () => state.copy(value) }),
+            row: AppCupertinoWidgets.buildItemContainer(label, false, {
+              rightValue: value,
+              onTap: () => state.copy(value),
+              accessibility: { hint: l.copyHint },
+            }),
           },
         ];
   const passwordRow =
@@ -51,13 +55,15 @@ function fieldRows(
           {
             key: 'password',
             row: AppCupertinoWidgets.buildItemContainer(l.password, false, {
+              // The mask is read as "hidden", not as a row of dots; a shown password is read as its text.
               rightValue: (
-                <>
-                  <span className="kw-password-detail__secret">{state.shownPassword}</span>
-                  <EyeButton state={state} />
-                </>
+                <span className="kw-password-detail__secret" aria-hidden={state.isShowPassword ? undefined : true}>
+                  {state.shownPassword}
+                </span>
               ),
+              trailing: <EyeButton state={state} />,
               onTap: () => state.copy(password.password),
+              accessibility: { label: state.isShowPassword ? undefined : l.passwordHiddenLabel, hint: l.copyHint },
             }),
           },
         ];

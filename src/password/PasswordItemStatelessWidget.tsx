@@ -16,5 +16,7 @@ export function PasswordItemStatelessWidget({ password, onTap }: PasswordItemSta
     subtitle: password.account,
     isShowRightArrow: false,
     onTap,
+    // A binned row does nothing on a tap, but takes the focus so the keyboard reaches its actions.
+    accessibility: { focusable: true },
   });
 }

@@ -16,7 +16,7 @@ export function PasswordListRow({ state, password }: { state: _PasswordListPageS
       : { text: l.edit, tone: 'normal', onTap: (handle) => state.editPassword(password, handle) },
   ];
   return (
-    <SwipeActionCell className="kw-password-row" actions={actions}>
+    <SwipeActionCell className="kw-password-row" actions={actions} focusKey={password.identifier}>
       <PasswordItemStatelessWidget password={password} onTap={inBin ? undefined : () => state.openPassword(password)} />
     </SwipeActionCell>
   );

@@ -11,23 +11,21 @@ export interface PasswordListViewProps {
   scrollElement: HTMLElement | null;
 }
 
-const SEARCH_KEY = 'search';
-const SEARCH_HEIGHT = 50;
 const ROW_ESTIMATE = 57;
 const OVERSCAN = 8;
-const estimateSize = (index: number) => (index === 0 ? SEARCH_HEIGHT : ROW_ESTIMATE);
 
 /**
- * The search box, then one swipe cell per record. Only positions near the
- * viewport are in the DOM, so ten thousand records cost what twenty do.
+ * The search box, then one swipe cell per record. Only rows near the
+ * viewport are in the DOM, so ten thousand records cost what twenty do;
+ * each says its place in the whole list, for screen readers.
  */
 export function PasswordListView({ state, scrollElement }: PasswordListViewProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const passwords = state.passwords;
-  const count = passwords.length + 1;
+  const count = passwords.length;
 
-  // The large title and the bar's inset sit above the list inside the same scroller.
+  // The large title, the bar's inset and the search box sit above the list inside the same scroller.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !scrollElement) return;
@@ -39,37 +37,36 @@ export function PasswordListView({ state, scrollElement }: PasswordListViewProps
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize,
-    getItemKey: (index) => (index === 0 ? SEARCH_KEY : (passwords[index - 1]?.identifier ?? index)),
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => passwords[index]?.identifier ?? index,
     overscan: OVERSCAN,
     scrollMargin,
   });
 
   return (
-    <div ref={list} className="kw-password-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const password = item.index === 0 ? undefined : passwords[item.index - 1];
-        const isLast = item.index === count - 1;
-        return (
-          <VirtualRow
-            key={item.key}
-            index={item.index}
-            top={item.start - scrollMargin}
-            minHeight={estimateSize(item.index)}
-            measure={virtualizer.measureElement}
-            className={isLast ? 'kw-password-list__position kw-password-list__position--last' : 'kw-password-list__position'}
-          >
-            {password === undefined ? (
-              AppCupertinoWidgets.buildStaticSearchContainer(() => state.openSearch())
-            ) : (
-              <>
-                <PasswordListRow state={state} password={password} />
-                {!isLast && AppCupertinoWidgets.buildListDivider()}
-              </>
-            )}
-          </VirtualRow>
-        );
-      })}
-    </div>
+    <>
+      {AppCupertinoWidgets.buildStaticSearchContainer(() => state.openSearch())}
+      <div ref={list} className="kw-password-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const password = passwords[item.index];
+          if (password === undefined) return null;
+          const isLast = item.index === count - 1;
+          return (
+            <VirtualRow
+              key={item.key}
+              index={item.index}
+              top={item.start - scrollMargin}
+              minHeight={ROW_ESTIMATE}
+              measure={virtualizer.measureElement}
+              listPosition={{ position: item.index + 1, size: count }}
+              className={isLast ? 'kw-password-list__position kw-password-list__position--last' : 'kw-password-list__position'}
+            >
+              <PasswordListRow state={state} password={password} />
+              {!isLast && AppCupertinoWidgets.buildListDivider()}
+            </VirtualRow>
+          );
+        })}
+      </div>
+    </>
   );
 }

@@ -28,7 +28,7 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
   });
 
   return (
-    <div className="kw-search-results" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="kw-search-results" role="list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const record = results[item.index];
         if (record === undefined) return null;
@@ -39,6 +39,7 @@ export function SearchResultList({ state, scrollElement }: SearchResultListProps
             top={item.start}
             minHeight={ROW_ESTIMATE}
             measure={virtualizer.measureElement}
+            listPosition={{ position: item.index + 1, size: results.length }}
             className="kw-search-results__position"
           >
             {item.index > 0 && AppCupertinoWidgets.buildListDivider()}

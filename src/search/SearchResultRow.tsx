@@ -16,7 +16,7 @@ function PasswordResult({ state, password }: { state: _SearchPageState; password
       : { text: l.edit, tone: 'normal', onTap: (handle) => state.editPassword(password, handle) },
   ];
   return (
-    <SwipeActionCell className="kw-search-result" actions={actions}>
+    <SwipeActionCell className="kw-search-result" actions={actions} focusKey={password.identifier}>
       {AppCupertinoWidgets.buildListItem(password.title, {
         isShowRightArrow: !inBin,
         onTap: inBin ? undefined : () => state.openPassword(password),
@@ -30,6 +30,7 @@ function TagResult({ state, tag }: { state: _SearchPageState; tag: Tag }): React
   return (
     <SwipeActionCell
       className="kw-search-result"
+      focusKey={tag.identifier}
       actions={[
         { text: `${l.delete} `, tone: 'destructive', onTap: (handle) => void state.deleteTag(tag, handle) },
         { text: l.edit, tone: 'normal', onTap: (handle) => void state.editTag(tag, handle) },

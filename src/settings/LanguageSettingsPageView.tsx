@@ -20,7 +20,7 @@ export function LanguageSettingsPageView({ route }: { route: PageRoute<void> }):
       trailing={AppCupertinoWidgets.buildRightActionMenu(l.done, () => state.done())}
       className="kw-language-page"
     >
-      <div className="kw-settings-group">
+      <div className="kw-settings-group" role="radiogroup" aria-label={l.multiLanguage}>
         {languages.map((item, index) => (
           <Fragment key={item.key}>
             {index > 0 && AppCupertinoWidgets.buildListDivider()}
@@ -30,6 +30,7 @@ export function LanguageSettingsPageView({ route }: { route: PageRoute<void> }):
                 <AppIcon icon={checkmark} size={22} color={AppColors.systemBlue} className="kw-language-check" />
               ) : undefined,
               onTap: () => state.select(item),
+              accessibility: { checked: state.isSelected(item) },
             })}
           </Fragment>
         ))}

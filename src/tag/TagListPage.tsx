@@ -16,9 +16,10 @@ const REFRESH_PULL = 100;
 function TagRow({ state, tag, isLast }: { state: _TagListPageState; tag: Tag; isLast: boolean }): ReactNode {
   const l = useAppLocalizations();
   return (
-    <div className={isLast ? 'kw-tag-row kw-tag-row--last' : 'kw-tag-row'}>
+    <div className={isLast ? 'kw-tag-row kw-tag-row--last' : 'kw-tag-row'} role="listitem">
       <SwipeActionCell
         className="kw-tag-cell"
+        focusKey={tag.identifier}
         actions={[
           { text: `${l.delete} `, tone: 'destructive', onTap: (handle) => void state.delete(tag, handle) },
           { text: l.edit, tone: 'normal', onTap: (handle) => void state.edit(tag, handle) },
@@ -49,9 +50,11 @@ function TagListBody({ state }: { state: _TagListPageState }): ReactNode {
   return (
     <div className="kw-tag-list">
       {AppCupertinoWidgets.buildStaticSearchContainer(() => state.openSearch())}
-      {state.tags.map((tag, index) => (
-        <TagRow key={tag.identifier} state={state} tag={tag} isLast={index === state.tags.length - 1} />
-      ))}
+      <div role="list">
+        {state.tags.map((tag, index) => (
+          <TagRow key={tag.identifier} state={state} tag={tag} isLast={index === state.tags.length - 1} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import { closeCircle } from 'ionicons/icons';
-import type { PointerEvent } from 'react';
+import type { PointerEvent, RefObject } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppIcon } from './AppIcon';
 import './widgets.css';
 
 export interface ClearTextButtonProps {
   onClear: () => void;
+  /** The field it empties: it takes the focus back, since the button leaves with the text. */
+  field: RefObject<HTMLInputElement | null>;
   size: number;
   className?: string;
 }
@@ -16,15 +18,19 @@ function keepFocus(event: PointerEvent) {
 }
 
 /** The solid grey circled cross that empties a text field. */
-export function ClearTextButton({ onClear, size, className }: ClearTextButtonProps) {
+export function ClearTextButton({ onClear, field, size, className }: ClearTextButtonProps) {
   const l = useAppLocalizations();
+  const clear = () => {
+    onClear();
+    field.current?.focus({ preventScroll: true });
+  };
   return (
     <button
       type="button"
       className={className ? `kw-clear-button ${className}` : 'kw-clear-button'}
       aria-label={l.clearTextLabel}
       onPointerDown={keepFocus}
-      onClick={onClear}
+      onClick={clear}
     >
       <AppIcon icon={closeCircle} size={size} />
     </button>

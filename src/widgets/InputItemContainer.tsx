@@ -35,6 +35,7 @@ function useControllerText(given: TextEditingController | undefined): [TextEditi
 function SingleLineInput(props: InputItemContainerProps) {
   const [controller, text] = useControllerText(props.controller);
   const [editing, setEditing] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   const attributes = singleLineFieldAttributes(props);
   const { onChanged, inputFormatters } = props;
 
@@ -50,9 +51,17 @@ function SingleLineInput(props: InputItemContainerProps) {
   };
 
   return (
-    <label className="kw-input-row">
+    <label
+      className="kw-input-row"
+      // Editing lasts while the focus is in the field or on its clear button, which Tab reaches next.
+      onFocus={() => setEditing(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setEditing(false);
+      }}
+    >
       <span className="kw-input-row__title">{props.title}</span>
       <input
+        ref={field}
         className="kw-input-row__field"
         value={text}
         type={attributes.type}
@@ -66,10 +75,8 @@ function SingleLineInput(props: InputItemContainerProps) {
         onCopy={attributes.blocksCopy ? refuse : undefined}
         onCut={attributes.blocksCopy ? refuse : undefined}
         onChange={change}
-        onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
       />
-      {editing && text !== '' && <ClearTextButton onClear={clear} size={18} className="kw-input-row__clear" />}
+      {editing && text !== '' && <ClearTextButton onClear={clear} field={field} size={18} className="kw-input-row__clear" />}
     </label>
   );
 }

@@ -4,6 +4,18 @@ import { activateOnEnter } from './activateOnEnter';
 import { ArrowRightIcon } from './ArrowRightIcon';
 import './widgets.css';
 
+/** What a screen reader is told about a row beyond its visible text. */
+export interface ItemAccessibility {
+  /** Replaces the text read as the row's name (a masked value is read as "hidden"). */
+  label?: string;
+  /** Read after the name: what a tap does. */
+  hint?: string;
+  /** A row that is one choice of several: read as a radio button, checked or not. */
+  checked?: boolean;
+  /** A row that does nothing on a tap can still take the focus, for the actions its cell offers. */
+  focusable?: boolean;
+}
+
 export interface ItemContainerProps {
   title: ReactNode;
   isShowRightArrow: boolean;
@@ -11,26 +23,39 @@ export interface ItemContainerProps {
   leading?: ReactNode;
   subtitle?: string;
   rightValue?: ReactNode;
+  /** A control at the right end that is not part of the row's tap (the password's eye). */
+  trailing?: ReactNode;
   onTap?: () => void;
   onTapDown?: () => void;
   onTapUp?: () => void;
   /** The row was dragged instead of tapped: the browser took the pointer to scroll, or it left the row. */
   onVerticalDragEnd?: () => void;
   className?: string;
+  accessibility?: ItemAccessibility;
+}
+
+function roleOf(props: ItemContainerProps): 'button' | 'radio' | undefined {
+  if (!props.onTap) return undefined;
+  return props.accessibility?.checked === undefined ? 'button' : 'radio';
 }
 
 /** A list row without state: leading icon, title over subtitle, right value, chevron. */
 export function ItemContainer(props: ItemContainerProps) {
-  const { title, isShowRightArrow, color, leading, subtitle, rightValue, onTap } = props;
+  const { title, isShowRightArrow, color, leading, subtitle, rightValue, trailing, onTap, accessibility = {} } = props;
   const classes = ['kw-list-item'];
   if (onTap) classes.push('kw-list-item--tappable');
+  if (trailing !== undefined) classes.push('kw-list-item--with-trailing');
   if (props.className) classes.push(props.className);
-  return (
+  const role = roleOf(props);
+  const row = (
     <div
-      className={classes.join(' ')}
-      style={{ backgroundColor: color ?? ThemeManager.t.primaryContrastingColor }}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      className={trailing === undefined ? classes.join(' ') : 'kw-list-item__tap-area'}
+      style={trailing === undefined ? { backgroundColor: color ?? ThemeManager.t.primaryContrastingColor } : undefined}
+      role={role}
+      tabIndex={onTap || accessibility.focusable ? 0 : undefined}
+      aria-label={accessibility.label}
+      aria-description={accessibility.hint}
+      aria-checked={role === 'radio' ? accessibility.checked : undefined}
       onClick={onTap}
       onKeyDown={onTap ? activateOnEnter(onTap) : undefined}
       onPointerDown={props.onTapDown}
@@ -49,6 +74,14 @@ export function ItemContainer(props: ItemContainerProps) {
         </div>
       )}
       {isShowRightArrow && <ArrowRightIcon />}
+    </div>
+  );
+  if (trailing === undefined) return row;
+  // The trailing control sits beside the tappable area, never inside it: one control may not hold another.
+  return (
+    <div className={classes.join(' ')} style={{ backgroundColor: color ?? ThemeManager.t.primaryContrastingColor }}>
+      {row}
+      {trailing}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '../res/AppColors';
-import { ItemContainer } from './ItemContainer';
+import { ItemContainer, type ItemAccessibility } from './ItemContainer';
 import { PressFeedback } from './PressFeedback';
 
 export interface ListItemStatefulWidgetProps {
@@ -13,6 +13,7 @@ export interface ListItemStatefulWidgetProps {
   onTap?: () => void;
   /** The resting background; white when absent. */
   color?: string;
+  accessibility?: ItemAccessibility;
 }
 
 /** A list row that turns grey while pressed, when it has something to do on a tap. */
@@ -35,6 +36,7 @@ export function ListItemStatefulWidget(props: ListItemStatefulWidgetProps) {
       onTapUp={() => feedback.tapUp(hasTap)}
       onVerticalDragEnd={() => feedback.dragEnd()}
       className={pressed ? 'kw-list-item--pressed' : undefined}
+      accessibility={props.accessibility}
     />
   );
 }

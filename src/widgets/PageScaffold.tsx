@@ -1,5 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import { PAGE_FOCUS_ATTRIBUTE } from '../platform/focus/pageFocus';
 import './PageScaffold.css';
 
 export interface PageScaffoldProps {
@@ -16,6 +18,19 @@ export interface PageScaffoldProps {
   className?: string;
 }
 
+/**
+ * The page's title as its heading, which takes the focus when the page is
+ * shown. A title that is a control (the search field) stays as it is.
+ */
+function TitleHeading({ title }: { title: ReactNode }): ReactNode {
+  if (typeof title !== 'string') return title;
+  return (
+    <h1 className="kw-page-title" tabIndex={-1} {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}>
+      {title}
+    </h1>
+  );
+}
+
 /** The frame of every page: an iOS navigation bar over a scrolling body. */
 export function PageScaffold({
   title,
@@ -26,13 +41,16 @@ export function PageScaffold({
   contentRef,
   className,
 }: PageScaffoldProps): ReactNode {
-  const start = leading === undefined ? <IonBackButton text="" /> : leading;
+  const l = useAppLocalizations();
+  // Ionic reads the button's name once, when it is made: a new language makes a new button.
+  const start = leading === undefined ? <IonBackButton key={l.backLabel} text="" aria-label={l.backLabel} /> : leading;
   return (
     <IonPage className={className}>
       <IonHeader translucent collapse={largeTitle ? 'fade' : undefined}>
         <IonToolbar>
           {start !== null && <IonButtons slot="start">{start}</IonButtons>}
-          <IonTitle>{title}</IonTitle>
+          {/* Under a large title the bar's copy only appears on scrolling: the large one is the heading. */}
+          <IonTitle aria-hidden={largeTitle ? true : undefined}>{largeTitle ? title : <TitleHeading title={title} />}</IonTitle>
           {trailing !== undefined && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
@@ -41,7 +59,9 @@ export function PageScaffold({
           <IonHeader collapse="condense">
             <IonToolbar>
               <IonTitle size="large">
-                <span className="kw-large-title">{title}</span>
+                <span className="kw-large-title">
+                  <TitleHeading title={title} />
+                </span>
               </IonTitle>
             </IonToolbar>
           </IonHeader>

@@ -56,7 +56,7 @@ export function SearchStatefulWidget({ onChanged }: SearchStatefulWidgetProps) {
           value={text}
           onChange={change}
         />
-        {text !== '' && <ClearTextButton onClear={clear} size={20} className="kw-search-box__clear" />}
+        {text !== '' && <ClearTextButton onClear={clear} field={field} size={20} className="kw-search-box__clear" />}
       </div>
     </div>
   );

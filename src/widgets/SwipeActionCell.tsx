@@ -1,5 +1,15 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
+import {
+  cellHasFocus,
+  closeSliding,
+  focusFirstAction,
+  focusNeighbour,
+  focusRow,
+  isSlidingOpen,
+  openAfterClosing,
+} from '../platform/focus/rowActionsFocus';
 import { nextFrame, whenIdle } from '../platform/frames/frames';
 import { AppColors } from '../res/AppColors';
 import type { SwipeActionController } from './SwipeActionController';
@@ -24,6 +34,8 @@ export interface SwipeActionCellProps {
   /** Lets code open this cell's actions, under `controllerKey`. */
   controller?: SwipeActionController;
   controllerKey?: string;
+  /** Names the row (a record's identifier), so focus given back to it finds it once it is drawn anew. */
+  focusKey?: string;
 }
 
 const REMOVAL_MILLISECONDS = 250;
@@ -37,37 +49,76 @@ const REMOVAL_MILLISECONDS = 250;
  * paint, or at once when code asks to open it. A drag cannot be caught on a
  * plain row: Ionic attaches its gesture only once the sliding item and its
  * options have rendered, frames after the press that would start it.
+ *
+ * From the keyboard, the context-menu key or Shift+F10 on the row opens the
+ * actions and focuses the first; Escape shuts them and gives the row the
+ * focus back.
  */
-export function SwipeActionCell({ actions, children, className, controller, controllerKey }: SwipeActionCellProps): ReactNode {
+export function SwipeActionCell({
+  actions,
+  children,
+  className,
+  controller,
+  controllerKey,
+  focusKey,
+}: SwipeActionCellProps): ReactNode {
   const cell = useRef<HTMLDivElement>(null);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [isSliding, setSliding] = useState(false);
   const isOpenWanted = useRef(false);
+  const isFocusWanted = useRef(false);
 
   useEffect(() => (isSliding ? undefined : upgrades.add({ cell, upgrade: () => setSliding(true) })), [isSliding]);
 
+  const open = (takeFocus: boolean) => {
+    if (sliding.current) {
+      void openAfterClosing(sliding.current).then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
+    } else {
+      isOpenWanted.current = true;
+      isFocusWanted.current = takeFocus;
+      setSliding(true);
+    }
+  };
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
+
   useEffect(() => {
     if (!controller || controllerKey === undefined) return undefined;
-    return controller.register(controllerKey, () => {
-      if (sliding.current) {
-        void sliding.current.open('end');
-      } else {
-        isOpenWanted.current = true;
-        setSliding(true);
-      }
-    });
+    return controller.register(controllerKey, () => openRef.current(false));
   }, [controller, controllerKey]);
 
   useEffect(() => {
     if (!isSliding || !isOpenWanted.current || !sliding.current) return;
     isOpenWanted.current = false;
-    void openWhenReady(sliding.current);
+    const takeFocus = isFocusWanted.current;
+    isFocusWanted.current = false;
+    void openWhenReady(sliding.current).then(() => (takeFocus ? focusFirstAction(cell.current) : undefined));
   }, [isSliding]);
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      open(true);
+    } else if (event.key === 'Escape' && isSlidingOpen(sliding.current)) {
+      event.preventDefault();
+      event.stopPropagation();
+      closeSliding(sliding.current);
+      focusRow(cell.current);
+    }
+  };
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
+  const keyAttribute = focusKey === undefined ? {} : { [FOCUS_KEY_ATTRIBUTE]: focusKey };
   if (!isSliding) {
     return (
-      <div ref={cell} className={classes} onPointerDown={() => upgrades.press(cell.current)}>
+      <div
+        ref={cell}
+        className={classes}
+        onPointerDown={() => upgrades.press(cell.current)}
+        onKeyDown={onKeyDown}
+        {...keyAttribute}
+      >
         <div className="kw-swipe-cell__item kw-swipe-cell__item--plain">{children}</div>
       </div>
     );
@@ -75,15 +126,23 @@ export function SwipeActionCell({ actions, children, className, controller, cont
 
   const handle: SwipeActionHandle = {
     close: () => void sliding.current?.close(),
-    remove: () => collapse(cell.current),
+    remove: () => {
+      focusNeighbour(cell.current);
+      return collapse(cell.current);
+    },
     restore: () => {
       void sliding.current?.close();
       unfold(cell.current);
     },
   };
+  const run = (action: SwipeAction) => {
+    // The row keeps the focus while the action runs, so pages and alerts it opens give it back there.
+    if (cellHasFocus(cell.current)) focusRow(cell.current);
+    action.onTap(handle);
+  };
 
   return (
-    <div ref={cell} className={classes}>
+    <div ref={cell} className={classes} onKeyDown={onKeyDown} {...keyAttribute}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}
@@ -92,9 +151,9 @@ export function SwipeActionCell({ actions, children, className, controller, cont
           {actions.map((action) => (
             <IonItemOption
               key={action.text}
-              className="kw-swipe-cell__action"
+              className={`kw-swipe-cell__action kw-swipe-cell__action--${action.tone}`}
               style={{ backgroundColor: action.tone === 'destructive' ? AppColors.systemRed : AppColors.systemBlue }}
-              onClick={() => action.onTap(handle)}
+              onClick={() => run(action)}
             >
               {action.text}
             </IonItemOption>

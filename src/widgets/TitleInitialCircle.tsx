@@ -13,7 +13,12 @@ export interface TitleInitialCircleProps {
 /** The leading circle of a row: the title's first character in white on a random list colour. */
 export function TitleInitialCircle({ title, row }: TitleInitialCircleProps): ReactNode {
   return (
-    <span className="kw-initial-circle" style={{ backgroundColor: listIconColor(row), color: AppColors.white }}>
+    // The title itself is read beside it: the circle is only a picture of its first letter.
+    <span
+      className="kw-initial-circle"
+      aria-hidden="true"
+      style={{ backgroundColor: listIconColor(row), color: AppColors.white }}
+    >
       {firstGrapheme(title)}
     </span>
   );

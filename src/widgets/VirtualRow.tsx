@@ -8,6 +8,8 @@ export interface VirtualRowProps {
   minHeight: number;
   measure: (element: HTMLDivElement | null) => void;
   className: string;
+  /** The row's place in the whole list, told to screen readers: only a few rows are ever in the page. */
+  listPosition?: { position: number; size: number };
   children: ReactNode;
 }
 
@@ -16,9 +18,17 @@ export interface VirtualRowProps {
  * would measure almost nothing, and the list would then take every row for
  * visible and render them all: it never measures below its estimate.
  */
-export function VirtualRow({ index, top, minHeight, measure, className, children }: VirtualRowProps): ReactNode {
+export function VirtualRow({ index, top, minHeight, measure, className, listPosition, children }: VirtualRowProps): ReactNode {
   return (
-    <div ref={measure} data-index={index} className={className} style={{ transform: `translateY(${top}px)`, minHeight }}>
+    <div
+      ref={measure}
+      data-index={index}
+      className={className}
+      style={{ transform: `translateY(${top}px)`, minHeight }}
+      role={listPosition ? 'listitem' : undefined}
+      aria-posinset={listPosition?.position}
+      aria-setsize={listPosition?.size}
+    >
       {children}
     </div>
   );

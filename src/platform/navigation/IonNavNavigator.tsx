@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FocusReturn, focusShownPage } from '../focus/pageFocus';
 import { dialogStore } from './DialogHost';
 import type { AlertOptions, DialogOptions, NavigatorContext, PageOptions, PageRoute } from './Navigator';
 import { PageFrame } from './PageFrame';
@@ -19,6 +20,8 @@ export class IonNavNavigator implements NavigatorContext {
   constructor(private readonly nav: HTMLIonNavElement) {}
 
   push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
+    // Back gives the focus to what opened the page; the shown page takes it on its title.
+    const focusReturn = new FocusReturn();
     return new Promise((resolve) => {
       let result: R | undefined;
       let popped = false;
@@ -36,11 +39,14 @@ export class IonNavNavigator implements NavigatorContext {
         const index = this.entries.indexOf(entry);
         if (index >= 0) this.entries.splice(index, 1);
         this.updateSwipeGesture();
+        void this.focusActivePage((page) => focusReturn.restore(page));
         resolve(result);
       };
       this.entries.push(entry);
       this.updateSwipeGesture();
-      void this.nav.push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>);
+      void this.nav
+        .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>)
+        .then((pushed) => (pushed ? this.focusActivePage(focusShownPage) : undefined));
     });
   }
 
@@ -66,6 +72,11 @@ export class IonNavNavigator implements NavigatorContext {
 
   showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
     return showIonicAlert(options);
+  }
+
+  private async focusActivePage(focus: (page: HTMLElement) => void): Promise<void> {
+    const page = (await this.nav.getActive())?.element;
+    if (page) focus(page);
   }
 
   /** Position in the nav's views: the stack's root page sits before our entries. */

@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { FocusReturn } from '../focus/pageFocus';
 import type { AlertOptions } from './Navigator';
 
 /** An iOS-style alert; resolves with the chosen action's value, or undefined when dismissed otherwise. */
@@ -19,7 +20,21 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
       },
     })),
   });
-  await alert.present();
-  await alert.onDidDismiss();
+  // Escape cancels, as any dialog's would; a tap beside the alert still does nothing.
+  // It is heard on the whole page: the focus may still be outside the alert as it appears.
+  const cancelOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    void alert.dismiss(undefined, 'cancel');
+  };
+  const focusReturn = new FocusReturn();
+  document.addEventListener('keydown', cancelOnEscape, true);
+  try {
+    await alert.present();
+    await alert.onDidDismiss();
+  } finally {
+    document.removeEventListener('keydown', cancelOnEscape, true);
+  }
+  focusReturn.restore();
   return chosen;
 }

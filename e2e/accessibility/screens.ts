@@ -1,0 +1,215 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The interface language a screen is checked in. */
+export type Language = 'en' | 'zh';
+
+/**
+ * One screen of the app and the way to it from a freshly opened home tab.
+ * `reach` leaves the screen shown and settled, and returns its root element.
+ * A new screen is one more entry in `screens`.
+ */
+export interface Screen {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<Locator>;
+}
+
+/** The page element of a shown page (pages left below the top are hidden by the stack). */
+export function shownPage(page: Page, pageClass: string): Locator {
+  return page.locator(`.${pageClass}:not(.ion-page-hidden)`).last();
+}
+
+/** Waits for a pushed page to finish sliding in, so nothing half-drawn is checked. */
+export async function settled(page: Page, pageClass: string): Promise<Locator> {
+  const shown = shownPage(page, pageClass);
+  await expect(shown).toBeVisible();
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  return shown;
+}
+
+async function openTab(page: Page, tab: 'passwords' | 'tags' | 'generator' | 'settings'): Promise<void> {
+  await page.locator(`#tab-button-${tab}`).click();
+}
+
+/** Creates a record through the edit page, by field position, whatever the language. */
+export async function createRecord(page: Page, title: string, account: string, password: string): Promise<void> {
+  await openTab(page, 'passwords');
+  await shownPage(page, 'kw-password-list-page--home').locator('.kw-nav-action--icon').click();
+  const edit = await settled(page, 'kw-password-edit-page');
+  const fields = edit.locator('input.kw-input-row__field');
+  await fields.nth(0).fill(title);
+  await fields.nth(1).fill(account);
+  await fields.nth(2).fill(password);
+  await edit.locator('ion-toolbar .kw-nav-action--text').click();
+  await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row', { hasText: title })).toBeVisible();
+}
+
+/** Creates a tag through the tag tab's "+". */
+export async function createTag(page: Page, title: string): Promise<void> {
+  await openTab(page, 'tags');
+  await shownPage(page, 'kw-tag-list-page').locator('.kw-nav-action--icon').click();
+  const edit = await settled(page, 'kw-tag-edit-page');
+  await edit.locator('input.kw-input-row__field').fill(title);
+  await edit.locator('ion-toolbar .kw-nav-action--text').click();
+  await expect(shownPage(page, 'kw-tag-list-page').locator('.kw-tag-cell', { hasText: title })).toBeVisible();
+}
+
+async function withRecord(page: Page): Promise<void> {
+  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+}
+
+async function openHomeRow(page: Page): Promise<Locator> {
+  await withRecord(page);
+  await shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row .kw-list-item').first().click();
+  return settled(page, 'kw-password-detail-page');
+}
+
+async function openSettingsRow(page: Page, index: number, pageClass: string): Promise<Locator> {
+  await openTab(page, 'settings');
+  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').nth(index).click();
+  return settled(page, pageClass);
+}
+
+async function openBinWithRecord(page: Page): Promise<Locator> {
+  await withRecord(page);
+  const row = shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row').first();
+  await row.locator('.kw-list-item').press('Shift+F10');
+  await row.locator('ion-item-option').first().click();
+  await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row')).toHaveCount(0);
+  return openSettingsRow(page, 1, 'kw-password-list-page--bin');
+}
+
+async function openEditPage(page: Page): Promise<Locator> {
+  await openTab(page, 'passwords');
+  await shownPage(page, 'kw-password-list-page--home').locator('.kw-nav-action--icon').click();
+  return settled(page, 'kw-password-edit-page');
+}
+
+/** An alert: deleting a record from its edit page asks first. */
+async function openDeleteAlert(page: Page): Promise<Locator> {
+  const detail = await openHomeRow(page);
+  await detail.locator('ion-toolbar .kw-nav-action--text').click();
+  const edit = await settled(page, 'kw-password-edit-page');
+  await edit.locator('.kw-password-edit__delete').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  return alert;
+}
+
+export const screens: readonly Screen[] = [
+  { name: 'home, empty', reach: (page) => settled(page, 'kw-password-list-page--home') },
+  {
+    name: 'home, with records',
+    reach: async (page) => {
+      await withRecord(page);
+      return settled(page, 'kw-password-list-page--home');
+    },
+  },
+  { name: 'password detail', reach: openHomeRow },
+  {
+    name: 'password detail, password shown',
+    reach: async (page) => {
+      const detail = await openHomeRow(page);
+      await detail.locator('.kw-password-detail__eye').click();
+      return detail;
+    },
+  },
+  { name: 'password edit, new', reach: openEditPage },
+  {
+    name: 'password edit, with a tag',
+    reach: async (page) => {
+      await createTag(page, 'Work');
+      const edit = await openEditPage(page);
+      await edit.locator('.kw-list-item--tappable').last().click();
+      const picker = await settled(page, 'kw-tag-picker-page');
+      await picker.locator('.kw-tag-picker__row').first().click();
+      return settled(page, 'kw-password-edit-page');
+    },
+  },
+  { name: 'password edit, delete alert', reach: openDeleteAlert },
+  {
+    name: 'generator, create mode',
+    reach: async (page) => {
+      const edit = await openEditPage(page);
+      await edit.locator('.kw-password-edit__generate').click();
+      return settled(page, 'kw-generator-page--create');
+    },
+  },
+  {
+    name: 'tag picker',
+    reach: async (page) => {
+      await createTag(page, 'Work');
+      const edit = await openEditPage(page);
+      await edit.locator('.kw-list-item--tappable').last().click();
+      return settled(page, 'kw-tag-picker-page');
+    },
+  },
+  {
+    name: 'search, passwords with results',
+    reach: async (page) => {
+      await withRecord(page);
+      await shownPage(page, 'kw-password-list-page--home').locator('.kw-static-search').click();
+      const search = await settled(page, 'kw-search-page');
+      await search.locator('input').fill('Ma');
+      await expect(search.locator('.kw-search-result')).toHaveCount(1);
+      return search;
+    },
+  },
+  {
+    name: 'tags tab, empty',
+    reach: async (page) => {
+      await openTab(page, 'tags');
+      return settled(page, 'kw-tag-list-page');
+    },
+  },
+  {
+    name: 'tags tab, with tags',
+    reach: async (page) => {
+      await createTag(page, 'Work');
+      return settled(page, 'kw-tag-list-page');
+    },
+  },
+  {
+    name: 'tag edit',
+    reach: async (page) => {
+      await createTag(page, 'Work');
+      await shownPage(page, 'kw-tag-list-page').locator('.kw-tag-cell .kw-list-item').first().press('Shift+F10');
+      await shownPage(page, 'kw-tag-list-page').locator('.kw-tag-cell ion-item-option').last().click();
+      return settled(page, 'kw-tag-edit-page');
+    },
+  },
+  {
+    name: 'passwords of a tag',
+    reach: async (page) => {
+      await createTag(page, 'Work');
+      await shownPage(page, 'kw-tag-list-page').locator('.kw-tag-cell .kw-list-item').first().click();
+      return settled(page, 'kw-password-list-page--tag');
+    },
+  },
+  {
+    name: 'generator tab',
+    reach: async (page) => {
+      await openTab(page, 'generator');
+      return settled(page, 'kw-generator-page--tab');
+    },
+  },
+  {
+    name: 'settings tab',
+    reach: async (page) => {
+      await openTab(page, 'settings');
+      return settled(page, 'kw-settings-page');
+    },
+  },
+  { name: 'personalise', reach: (page) => openSettingsRow(page, 0, 'kw-personalize-page') },
+  {
+    name: 'language',
+    reach: async (page) => {
+      const personalise = await openSettingsRow(page, 0, 'kw-personalize-page');
+      await personalise.locator('.kw-list-item').first().click();
+      return settled(page, 'kw-language-page');
+    },
+  },
+  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, 1, 'kw-password-list-page--bin') },
+  { name: 'recycle bin, with records', reach: openBinWithRecord },
+];
