@@ -30,7 +30,7 @@ export default defineConfig(({ mode, command }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),

@@ -54,6 +54,10 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
+    // The vault benchmarks time the vault, not the lock screen that the host would lay over it.
+    await context.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
     const blankStart = await measureStartup(
       context,
       blank.url,

@@ -102,6 +102,50 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
       unit: 'ms',
       aim: 1.5,
     });
+    if (size === Math.max(...settings.sizes)) figures.push(...(await measureLock(page, settings.runs, size)));
   }
   return figures;
+}
+
+const BENCH_PIN = '246810';
+
+/**
+ * The lock screen over the home tab listing the seeded vault, each move beside
+ * the same move of an empty page on the same navigator.
+ */
+export async function measureLock(page: Page, runs: number, size: number): Promise<Comparison[]> {
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('.kw-password-list-page--home .kw-password-row') !== null);
+  await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
+  await page.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
+  const lock = { keypad: [] as number[], vault: [] as number[] };
+  const blank = { shown: [] as number[], gone: [] as number[] };
+  for (let run = 0; run <= runs; run++) {
+    const locked = await page.evaluate(async (pin) => (await window.keywellScreenBench!()).lockAndUnlock(pin), BENCH_PIN);
+    const pushed = await page.evaluate(async () => (await window.keywellScreenBench!()).pushAndPopBlankPage());
+    // The first run loads the views' code: left out.
+    if (run === 0) continue;
+    lock.keypad.push(locked.keypad.paintedMs);
+    lock.vault.push(locked.vault.paintedMs);
+    blank.shown.push(pushed.shown.paintedMs);
+    blank.gone.push(pushed.gone.paintedMs);
+  }
+  return [
+    {
+      name: sized('lock request until the keypad is painted', size),
+      value: median(lock.keypad),
+      baselineName: 'empty page pushed',
+      baseline: median(blank.shown),
+      unit: 'ms',
+      aim: 2,
+    },
+    {
+      name: sized('sixth digit until the vault is painted', size),
+      value: median(lock.vault),
+      baselineName: 'empty page popped',
+      baseline: median(blank.gone),
+      unit: 'ms',
+      aim: 2,
+    },
+  ];
 }

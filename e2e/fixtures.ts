@@ -5,11 +5,28 @@ export interface OpenAppOptions {
   systemLocale?: string | null;
   /** The browser's own language list, used before the first language switch. */
   path?: string;
+  /**
+   * The host's automatic lock policy (start-up and hidden page). Off unless a
+   * test is about locking: with no security password yet, a lock request opens
+   * the first-time security password page in front of the vault.
+   */
+  autoLock?: boolean;
+  /** False starts as a first-time user who has not accepted the agreement yet; true (the default) pre-accepts it. */
+  acceptAgreement?: boolean;
+}
+
+/** Settings written into the store before the app reads them, so tests of other areas meet no agreement request. */
+function presetSettings(options: OpenAppOptions): Record<string, boolean | string> {
+  return options.acceptAgreement === false ? {} : { app_is_agreement: true };
 }
 
 /** Opens Keywell with the given host settings and waits for the home screen's tab bar. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const config = 'systemLocale' in options ? { systemLocale: options.systemLocale } : {};
+  const config = {
+    ...('systemLocale' in options ? { systemLocale: options.systemLocale } : {}),
+    autoLock: options.autoLock === true,
+    settings: presetSettings(options),
+  };
   await page.addInitScript((hostConfig) => {
     window.keywellHostConfig = hostConfig;
   }, config);

@@ -1,13 +1,16 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
+import { presetSettings } from './host/hostControls';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
@@ -30,13 +33,20 @@ async function main(): Promise<void> {
   // The worker loads the engine at once but touches no file before the first request, sent only once this tab owns the storage.
   const worker = startDatabaseWorker();
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
-  const services = createWebPlatform(worker);
+  const services = createWebPlatform(worker, () =>
+    root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+  );
   let settingsStore: KeyValueStore | undefined;
   installAppPageViews();
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => (settingsStore = await services.keyValueStore.open(rootDir, cryptKey)),
+      open: async (rootDir, cryptKey) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey);
+        if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
+        settingsStore = store;
+        return store;
+      },
     },
   });
   const settingsReady = AppMMKV.initialize();
@@ -52,11 +62,13 @@ async function main(): Promise<void> {
       listFiles: () => worker.listFiles(),
     },
     () => AppManager.getInstance().isInitialized,
+    () => settingsStore,
   );
   if (__KEYWELL_HOST_CONTROLS__) {
     // Test builds only, fetched when a benchmark or test asks: never part of start-up.
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
+    window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
   }
   const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);

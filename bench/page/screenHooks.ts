@@ -1,6 +1,10 @@
 import { createElement } from 'react';
+import { AppManager } from '../../src/app/AppManager';
 import { appContext } from '../../src/app/appNavigator';
+import { LockPageFlags } from '../../src/lock/LockPageFlags';
 import { PasswordListPageStatefulWidgetView } from '../../src/password/PasswordListPageStatefulWidgetView';
+import { AppCrypto } from '../../src/security/AppCrypto';
+import { PasswordSetting } from '../../src/settings/AbsSetting';
 import type { PageRoute } from '../../src/platform/navigation/Navigator';
 import { SearchPage } from '../../src/search/SearchPage';
 import { SearchType } from '../../src/search/SearchType';
@@ -25,6 +29,14 @@ export interface ScreenHooks {
   typeSearch(keywords: string): Promise<ScreenTiming>;
   clearSearch(): Promise<void>;
   closeSearch(): void;
+  /** Stores `pin` as the security password and the agreement as accepted, so a lock request shows the lock screen alone. */
+  protect(pin: string): Promise<void>;
+  /** Times a host lock request until the keypad is drawn, and the sixth right digit until the vault is shown again. */
+  lockAndUnlock(pin: string): Promise<{ keypad: ScreenTiming; vault: ScreenTiming }>;
+  /** The same two moves with an empty page pushed over the home screen the way the lock screen is, and popped again: their floor. */
+  pushAndPopBlankPage(): Promise<{ shown: ScreenTiming; gone: ScreenTiming }>;
+  /** Holds or frees the lock screen's flag, as the import screen's file picker does. */
+  holdLockPageFlag(held: boolean): void;
 }
 
 declare global {
@@ -34,6 +46,20 @@ declare global {
 }
 
 const ROW = '.kw-password-row';
+const LOCK_KEY = '.kw-lock-page .kw-number-key';
+const BLANK = '.kw-bench-blank-page';
+
+/** The home screen is back on top: the covering page is gone and the home page no longer hidden. */
+function isHomeShown(covering: string): boolean {
+  const home = document.querySelector('ion-app > ion-nav > .ion-page');
+  return document.querySelector(covering) === null && home !== null && !home.classList.contains('ion-page-hidden');
+}
+
+function keyButton(digit: string): HTMLButtonElement {
+  const key = Array.from(document.querySelectorAll<HTMLButtonElement>(LOCK_KEY)).find((button) => button.textContent === digit);
+  if (!key) throw new Error(`No key ${digit} on the lock screen`);
+  return key;
+}
 const RESULT = '.kw-search-page .kw-search-result';
 
 /** Resolves as soon as `done()` holds after a change of the document. */
@@ -114,6 +140,45 @@ export function screenHooks(): ScreenHooks {
     closeSearch() {
       searchRoute?.();
       searchRoute = undefined;
+    },
+
+    async protect(pin) {
+      const manager = AppManager.getInstance();
+      if (!manager.settingsManager) throw new Error('The app has not finished its start-up');
+      await manager.settingsManager.update(new PasswordSetting(AppCrypto.toMD5(pin)));
+      manager.agreement();
+    },
+
+    async lockAndUnlock(pin) {
+      const start = performance.now();
+      void window.keywellHost!.lock();
+      const keypad = await timeUntil(start, () => document.querySelector(LOCK_KEY) !== null);
+      for (const digit of pin.slice(0, -1)) keyButton(digit).click();
+      const unlockStart = performance.now();
+      keyButton(pin.slice(-1)).click();
+      const vault = await timeUntil(unlockStart, () => isHomeShown('.kw-lock-page'));
+      return { keypad, vault };
+    },
+
+    async pushAndPopBlankPage() {
+      let close: (() => void) | undefined;
+      const start = performance.now();
+      void appContext().push(
+        (route) => {
+          close = () => route.pop();
+          return createElement('div', { className: `ion-page ${BLANK.slice(1)}` });
+        },
+        { canGoBack: false, animated: false },
+      );
+      const shown = await timeUntil(start, () => document.querySelector(BLANK) !== null);
+      const popStart = performance.now();
+      close?.();
+      const gone = await timeUntil(popStart, () => isHomeShown(BLANK));
+      return { shown, gone };
+    },
+
+    holdLockPageFlag(held) {
+      LockPageFlags.isNotEnterLockPage = held;
     },
   };
 }

@@ -1,7 +1,12 @@
+import { WebViewPage } from '../common/WebViewPage';
 import type { KVStorage } from '../io/KVStorage';
 import type { Locale } from '../language/Locale';
+import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { SettingsManager } from '../settings/SettingsManager';
+import { agreementDocumentAsset } from './agreementDocuments';
+import { appContext } from './appNavigator';
+import { AppPolicyRequestPage } from './AppPolicyRequestPage';
 
 const KEY_IS_AGREEMENT = 'app_is_agreement';
 const KEY_IS_FIRST_LAUNCH = 'app_is_first_launch';
@@ -42,5 +47,30 @@ export class AppManager {
   agreement(): void {
     this.isAgreement = true;
     void this.kvStorage?.setBool(KEY_IS_AGREEMENT, true);
+  }
+
+  /**
+   * Until the user has agreed, lays the request page over the root navigator
+   * (over the lock or first-setup page just opened). Agree closes it and is
+   * remembered; refusing shows the refusal dialog.
+   */
+  async checkAppAgreement(): Promise<void> {
+    if (this.isAgreement) return;
+    await AppPolicyRequestPage.open(
+      appContext(),
+      () => {
+        AppPolicyRequestPage.close();
+        this.agreement();
+      },
+      () => void AppPolicyRequestPage.showRefusalDialog(appContext()),
+    );
+  }
+
+  openServiceAgreementPage(context: NavigatorContext): Promise<void> {
+    return WebViewPage.open(context, agreementDocumentAsset('serviceAgreement', this.locale));
+  }
+
+  openPrivacyPolicyPage(context: NavigatorContext): Promise<void> {
+    return WebViewPage.open(context, agreementDocumentAsset('privacyPolicy', this.locale));
   }
 }

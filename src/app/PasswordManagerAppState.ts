@@ -1,4 +1,5 @@
 import { PageState } from '../base_components/PageState';
+import { LockMethodChannel } from '../integration/LockMethodChannel';
 import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
 import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
@@ -18,6 +19,7 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
 
   override initState(): void {
     void AppManager.getInstance().init(() => {
+      LockMethodChannel.createAndInitialize();
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
     });
   }

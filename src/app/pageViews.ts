@@ -16,6 +16,12 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  appPolicyRequest: () => import('./AppPolicyRequestPageView'),
+  webView: () => import('../common/WebViewPageView'),
+  lock: () => import('../lock/LockPageView'),
+  passwordSetting: () => import('../settings/PasswordSettingPageView'),
+  securitySettings: () => import('../settings/SecuritySettingsPageView'),
+  verifyPasswordDialog: () => import('../settings/VerifyPasswordDialog'),
 };
 
 export type PageViews = typeof pageViews;

@@ -8,6 +8,16 @@ export interface HostConfig {
   systemLocale?: string | null;
   /** The answer to the next storage permission request. */
   storagePermission?: 'granted' | 'denied' | 'permanentlyDenied';
+  /** How long a fingerprint check may wait for the user before it is reported as timed out (60 s when unset). */
+  biometricTimeoutMs?: number;
+  /**
+   * The automatic lock policy (on unless false): lock once the app listens at
+   * start-up and each time the page is hidden. Tests not about locking turn it
+   * off; the `lock()` control asks for the lock screen either way.
+   */
+  autoLock?: boolean;
+  /** Values written into the settings store as it opens, before the app reads it (e.g. an accepted agreement). */
+  settings?: Readonly<Record<string, boolean | string>>;
 }
 
 export const hostConfig: HostConfig = {};

@@ -1,6 +1,6 @@
-import { LockProtocol } from '../integration/protocol/LockProtocol';
-import { TypedChannel } from '../platform/channel/TypedChannel';
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { hostConfig, type HostConfig } from './HostConfig';
+import { requestLock } from './LockHost';
 
 /** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
 export interface StorageInspection {
@@ -21,6 +21,8 @@ export interface KeywellHostControls {
   storage: StorageInspection;
   /** Asks the app for the lock screen, as the host does when the app returns from the background. */
   lock(): Promise<unknown>;
+  /** Switches the automatic lock policy (start-up and hidden page) on or off; `lock()` works either way. */
+  setAutoLock(on: boolean): void;
   setSystemLocale(locale: string | null): void;
   setStoragePermission(answer: NonNullable<HostConfig['storagePermission']>): void;
   shareFile(name: string, bytes: Uint8Array): void;
@@ -40,6 +42,14 @@ export function readHostConfigFromPage(): void {
   Object.assign(hostConfig, window.keywellHostConfig ?? {});
 }
 
+/** Writes the configured settings into the store that has just opened; false when a write failed. */
+export async function presetSettings(store: KeyValueStore): Promise<boolean> {
+  const writes = Object.entries(hostConfig.settings ?? {}).map(([key, value]) =>
+    store.set(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value }),
+  );
+  return (await Promise.all(writes)).every(Boolean);
+}
+
 /** Methods the app called on the host, for the `methodCalls` control. */
 const receivedCalls: string[] = [];
 
@@ -56,12 +66,14 @@ export function recordCalls<H extends Readonly<Record<string, (args: never) => u
 }
 
 export function installHostControls(storage: StorageInspection, isStarted: () => boolean): void {
-  const lockChannel = new TypedChannel(LockProtocol, 'host');
   window.keywellHost = {
     methodCalls: () => [...receivedCalls],
     isStarted,
     storage,
-    lock: () => lockChannel.invoke('showLockPage'),
+    lock: requestLock,
+    setAutoLock: (on) => {
+      hostConfig.autoLock = on;
+    },
     setSystemLocale: (locale) => {
       hostConfig.systemLocale = locale;
     },

@@ -1,15 +1,26 @@
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { installBiometricHost } from './BiometricHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
+import { installLockHost } from './LockHost';
 import { installUtilHost } from './UtilHost';
 
 /**
- * Installs the host side of every channel. Test builds also expose the host
- * controls, with `inspection` giving them access to the storage files and
- * `isStarted` telling when the app's start-up has finished.
+ * Installs the host side of every channel; `settingsStore` is the settings
+ * store once it is open, where the host keeps what it must remember. Test
+ * builds also expose the host controls, with `inspection` giving them access
+ * to the storage files and `isStarted` telling when the app's start-up has
+ * finished.
  */
-export function startHost(inspection: StorageInspection, isStarted: () => boolean): void {
+export function startHost(
+  inspection: StorageInspection,
+  isStarted: () => boolean,
+  settingsStore: () => KeyValueStore | undefined,
+): void {
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
     installHostControls(inspection, isStarted);
   }
   installUtilHost();
+  installBiometricHost(settingsStore);
+  installLockHost();
 }

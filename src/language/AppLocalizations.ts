@@ -1,9 +1,11 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
+import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { tagMessages } from './messages/tagMessages';
@@ -23,6 +25,8 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   accessibilityMessages,
+  securityMessages,
+  agreementMessages,
 ] as const;
 
 const allMessages = {
@@ -35,6 +39,8 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...accessibilityMessages,
+  ...securityMessages,
+  ...agreementMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

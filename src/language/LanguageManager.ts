@@ -1,13 +1,13 @@
 import { AppManager } from '../app/AppManager';
 import { UtilMethodChannel } from '../integration/UtilMethodChannel';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
-import { platform } from '../platform/Platform';
 import { LanguageSetting } from '../settings/AbsSetting';
 import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsDelegate, resolveSupportedLocale } from './AppLocalizationsDelegate';
+import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
+import { displayedLocale } from './displayedLocale';
 import { LanguageItem } from './LanguageItem';
 import { languageRoot } from './LanguageRoot';
-import { localeFromLanguageTag, type Locale } from './Locale';
+import type { Locale } from './Locale';
 
 const SETTING_LANGUAGE = 'setting_language';
 
@@ -22,9 +22,7 @@ export const LanguageManager = {
 
   /** The applied locale matched to a supported one, or the device's before the first switch. */
   displayedLocale(): Locale {
-    const applied = languageRoot.current?._locale;
-    const candidates = applied ? [applied] : platform().deviceLocale.preferredLanguages().map(localeFromLanguageTag);
-    return resolveSupportedLocale(candidates);
+    return displayedLocale();
   },
 
   /** The follow-system item, named in the language shown at this moment. */

@@ -1,4 +1,4 @@
-import { map, trash } from 'ionicons/icons';
+import { lockClosed, map, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
@@ -23,6 +23,11 @@ export function SettingsPageStatefulWidget({ title }: SettingsPageStatefulWidget
   return (
     <PageScaffold title={title} largeTitle leading={null} className="kw-settings-page">
       <div className="kw-settings-card">
+        {AppCupertinoWidgets.buildListItem(l.securitySettings, {
+          leading: <AppIcon icon={lockClosed} size={ICON_SIZE} color={AppColors.systemGreen} />,
+          onTap: () => state.openSecuritySettings(),
+        })}
+        {AppCupertinoWidgets.buildListDivider()}
         {AppCupertinoWidgets.buildListItem(l.personalise, {
           leading: <AppIcon icon={map} size={ICON_SIZE} color={AppColors.systemOrange} />,
           onTap: () => state.openPersonalize(),

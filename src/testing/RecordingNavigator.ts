@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AlertOptions, NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
+import type { AlertOptions, NavigatorContext, PageOptions, PageRoute } from '../platform/navigation/Navigator';
 
 /**
  * A root navigator for page-state tests: it counts the pages pushed and the
@@ -14,8 +14,9 @@ export class RecordingNavigator implements NavigatorContext {
   readonly alertAnswers: string[] = [];
   readonly pageOutcomes: unknown[] = [];
 
-  push<R>(_render: (route: PageRoute<R>) => ReactNode): Promise<R | undefined> {
+  push<R>(_render: (route: PageRoute<R>) => ReactNode, options?: PageOptions): Promise<R | undefined> {
     this.pushedPages += 1;
+    options?.onShown?.();
     if (this.pageOutcomes.length === 0) return new Promise(() => undefined);
     return Promise.resolve(this.pageOutcomes.shift() as R | undefined);
   }

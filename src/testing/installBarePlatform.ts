@@ -32,6 +32,21 @@ const bare: PlatformServices = {
   get deviceLocale() {
     return absent('device locale');
   },
+  get vibration() {
+    return absent('vibration');
+  },
+  get audio() {
+    return absent('audio');
+  },
+  get biometric() {
+    return absent('biometric');
+  },
+  get exit() {
+    return absent('exit');
+  },
+  get assets() {
+    return absent('assets');
+  },
   random: cryptoRandomSource,
 };
 

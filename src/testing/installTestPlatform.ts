@@ -1,10 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
-import { recordingClipboard, recordingToast, type TestPlatform } from './TestPlatform';
+import { recordingAudio, recordingClipboard, recordingToast, recordingVibration, type TestPlatform } from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -17,6 +18,11 @@ const services = NodeSqliteEngine.start().then(async (engine) => ({
   databaseLayer: await createNodeDatabaseLayer(engine),
   keyValueStore: await createNodeKeyValueStoreOpener(engine),
 }));
+
+/** Assets are the files under public/, as the web build serves them. */
+function assetFile(path: string): URL {
+  return new URL(`../../public/${path.replace(/^\/+/, '')}`, import.meta.url);
+}
 
 /**
  * Installs the Node platform with directories of its own, so each call starts
@@ -31,17 +37,37 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
   });
-  const toasts: string[] = [];
-  const clipboard: string[] = [];
+  const recorded: TestPlatform = {
+    toasts: [],
+    clipboard: [],
+    vibrations: [],
+    sounds: [],
+    canVibrate: true,
+    biometricAvailable: true,
+    exitRequests: 0,
+    failNextWrite: () => database.failNextWrite(),
+  };
   installPlatform({
     database,
     keyValueStore,
-    clipboard: recordingClipboard(clipboard),
-    toast: recordingToast(toasts),
+    clipboard: recordingClipboard(recorded.clipboard),
+    toast: recordingToast(recorded.toasts),
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    vibration: recordingVibration(recorded),
+    audio: recordingAudio(recorded.sounds),
+    biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
+    exit: {
+      exitApplication: () => {
+        recorded.exitRequests += 1;
+      },
+    },
+    assets: {
+      load: async (path) => new Uint8Array(await readFile(assetFile(path))),
+      loadString: (path) => readFile(assetFile(path), 'utf8'),
+    },
     random: cryptoRandomSource,
   });
-  return { ...directories, toasts, clipboard, failNextWrite: () => database.failNextWrite() };
+  return Object.assign(recorded, directories);
 }

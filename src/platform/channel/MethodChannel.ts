@@ -16,6 +16,9 @@ const handlers: Record<ChannelSide, Map<string, MethodCallHandler>> = {
   host: new Map(),
 };
 
+/** Waiters for a side's handler of a channel name, keyed "side name". */
+const handlerWaiters = new Map<string, (() => void)[]>();
+
 function otherSide(side: ChannelSide): ChannelSide {
   return side === 'app' ? 'host' : 'app';
 }
@@ -47,8 +50,25 @@ export class MethodChannel {
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    if (handler) handlers[this.side].set(this.name, handler);
-    else handlers[this.side].delete(this.name);
+    if (!handler) {
+      handlers[this.side].delete(this.name);
+      return;
+    }
+    handlers[this.side].set(this.name, handler);
+    const key = `${this.side} ${this.name}`;
+    const waiters = handlerWaiters.get(key) ?? [];
+    handlerWaiters.delete(key);
+    for (const wake of waiters) wake();
+  }
+
+  /** Resolves once the other side has a handler on this channel (at once if it has one). */
+  whenOtherSideListens(): Promise<void> {
+    const side = otherSide(this.side);
+    if (handlers[side].has(this.name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const key = `${side} ${this.name}`;
+      handlerWaiters.set(key, [...(handlerWaiters.get(key) ?? []), resolve]);
+    });
   }
 }
 

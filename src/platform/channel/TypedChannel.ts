@@ -53,6 +53,11 @@ export class TypedChannel<P extends ChannelProtocol, S extends ChannelSide> {
     });
   }
 
+  /** Resolves once the other side has installed its handlers. */
+  whenOtherSideListens(): Promise<void> {
+    return this.channel.whenOtherSideListens();
+  }
+
   clearHandlers(): void {
     this.channel.setMethodCallHandler(null);
   }

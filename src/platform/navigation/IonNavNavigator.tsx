@@ -22,6 +22,7 @@ export class IonNavNavigator implements NavigatorContext {
   push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
     // Back gives the focus to what opened the page; the shown page takes it on its title.
     const focusReturn = new FocusReturn();
+    const animated = options.animated !== false;
     return new Promise((resolve) => {
       let result: R | undefined;
       let popped = false;
@@ -31,7 +32,8 @@ export class IonNavNavigator implements NavigatorContext {
           if (popped) return;
           popped = true;
           result = value;
-          void this.nav.removeIndex(this.indexOf(route) + 1, 1);
+          // A page that appeared at once leaves at once too.
+          void this.nav.removeIndex(this.indexOf(route) + 1, 1, { animated });
         },
       };
       const entry: StackEntry = { route, canGoBack: options.canGoBack !== false };
@@ -45,8 +47,11 @@ export class IonNavNavigator implements NavigatorContext {
       this.entries.push(entry);
       this.updateSwipeGesture();
       void this.nav
-        .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>)
-        .then((pushed) => (pushed ? this.focusActivePage(focusShownPage) : undefined));
+        .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, { animated })
+        .then(async (pushed) => {
+          options.onShown?.();
+          if (pushed) await this.focusActivePage(focusShownPage);
+        });
     });
   }
 

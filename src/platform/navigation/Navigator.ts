@@ -10,6 +10,10 @@ export interface PageRoute<R> {
 export interface PageOptions {
   /** False for pages the user may not leave by back navigation or swipe. */
   canGoBack?: boolean;
+  /** False shows the page at once, without the slide-in (a screen that must cover everything now). */
+  animated?: boolean;
+  /** Called once the page has arrived on top of its stack. */
+  onShown?: () => void;
 }
 
 export interface DialogOptions {

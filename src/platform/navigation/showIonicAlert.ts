@@ -2,7 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { FocusReturn } from '../focus/pageFocus';
 import type { AlertOptions } from './Navigator';
 
-/** An iOS-style alert; resolves with the chosen action's value, or undefined when dismissed otherwise. */
+/** An iOS-style alert; resolves with the chosen action's value (Escape: the cancel action's), or undefined when dismissed otherwise. */
 export async function showIonicAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
   // The alert component is large and no screen needs it at start: it loads with the first alert.
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
@@ -20,12 +20,18 @@ export async function showIonicAlert<V extends string>(options: AlertOptions<V>)
       },
     })),
   });
-  // Escape cancels, as any dialog's would; a tap beside the alert still does nothing.
+  // Ionic ties Escape to dismissing by the backdrop, which alerts refuse: Escape chooses the cancel action instead.
   // It is heard on the whole page: the focus may still be outside the alert as it appears.
-  const cancelOnEscape = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
+  const cancel = options.actions.find((action) => action.role === 'cancel');
+  const cancelOnEscape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !cancel) return;
     event.preventDefault();
-    void alert.dismiss(undefined, 'cancel');
+    void alertController.getTop().then((top) => {
+      // Only the topmost of several alerts answers.
+      if (top !== alert) return;
+      chosen = cancel.value;
+      return alert.dismiss(undefined, 'cancel');
+    });
   };
   const focusReturn = new FocusReturn();
   document.addEventListener('keydown', cancelOnEscape, true);

@@ -1,0 +1,67 @@
+import { AppManager } from '../../src/app/AppManager';
+import { AndroidPromptInfo } from '../../src/integration/AndroidPromptInfo';
+import type { AuthenticationErrorMessage } from '../../src/integration/AuthenticationErrorMessage';
+import { BiometricMethodChannel } from '../../src/integration/BiometricMethodChannel';
+
+/** What the host reported for one fingerprint check: null when the user was let in. */
+export type BiometricOutcome = { type: number; id: number; msg: string } | null;
+
+/**
+ * Page-side hooks of the browser tests, test builds only: they act as the
+ * app's screens would, for areas whose screens are not what a test is about.
+ */
+export interface TestHooks {
+  /** Runs the agreement check as a lock request does; settles once the request page is gone (at once when agreed). */
+  checkAppAgreement(): Promise<void>;
+  /** The host's "canAuthenticate" code. */
+  canAuthenticate(): Promise<number | undefined>;
+  /** Runs one fingerprint check through the biometric channel, as the lock screen does. */
+  authenticate(): Promise<BiometricOutcome>;
+  /** Starts a check, cancels it, starts another and reports the outcomes that arrived, in order. */
+  authenticateAfterCancel(): Promise<BiometricOutcome[]>;
+}
+
+declare global {
+  interface Window {
+    keywellTestHooks?: () => Promise<TestHooks>;
+  }
+}
+
+const promptInfo = new AndroidPromptInfo(
+  'Biometric login for my app',
+  'Log in using your biometric credential',
+  '',
+  'Use account password',
+  false,
+);
+
+const plain = (message: AuthenticationErrorMessage | undefined): BiometricOutcome =>
+  message ? { type: message.type, id: message.id, msg: message.msg } : null;
+
+export function testHooks(): TestHooks {
+  return {
+    checkAppAgreement: () => AppManager.getInstance().checkAppAgreement(),
+    canAuthenticate: () => BiometricMethodChannel.createAndInitialize().canAuthenticate(),
+    authenticate: () =>
+      new Promise((resolve) => {
+        const channel = BiometricMethodChannel.createAndInitialize();
+        channel.onAuthenticationResult = (message) => resolve(plain(message));
+        void channel.authentication(promptInfo);
+      }),
+    authenticateAfterCancel: async () => {
+      const channel = BiometricMethodChannel.createAndInitialize();
+      const outcomes: BiometricOutcome[] = [];
+      const second = new Promise<void>((resolve) => {
+        channel.onAuthenticationResult = (message) => {
+          outcomes.push(plain(message));
+          resolve();
+        };
+      });
+      await channel.authentication(promptInfo);
+      channel.cancelAuthentication();
+      await channel.authentication(promptInfo);
+      await second;
+      return outcomes;
+    },
+  };
+}

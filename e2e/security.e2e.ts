@@ -1,0 +1,95 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { openApp, waitForStartup } from './fixtures';
+
+const PIN = '123456';
+
+function shown(page: Page, pageClass: string): Locator {
+  return page.locator(`.${pageClass}:not(.ion-page-hidden)`);
+}
+
+function row(container: Locator, text: string): Locator {
+  return container.locator('.kw-list-item', { hasText: text });
+}
+
+function verifyDialog(page: Page): Locator {
+  return page.getByRole('alertdialog', { name: 'Verify security password' });
+}
+
+/** A vault whose security password is PIN, stored as the first-time page would. */
+async function openWithSecurityPassword(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForStartup(page);
+  await page.evaluate(
+    async ([digest]) => {
+      await window.keywellHost!.storage.writeText('setting_password_hint', 'hint');
+      await window.keywellHost!.storage.writeText('setting_password', digest!);
+    },
+    [createHash('md5').update(PIN).digest('hex')],
+  );
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+}
+
+async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('the verification dialog keeps only digits, Cancel shows nothing and a wrong password shows the tip', async ({ page }) => {
+  await openWithSecurityPassword(page);
+  const settings = shown(page, 'kw-settings-page');
+
+  await row(settings, 'Security Settings').click();
+  const field = verifyDialog(page).getByLabel('Security Password');
+  await expect(field).toBeFocused();
+  await pasteInto(page, field, '12ab34');
+  await expect(field).toHaveValue('1234');
+  await field.pressSequentially('x5');
+  await expect(field).toHaveValue('12345');
+  expect(await page.locator('[value*="1234"]').count()).toBe(0);
+  await verifyDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(verifyDialog(page)).toHaveCount(0);
+  await expect(page.getByText('Wrong password')).toHaveCount(0);
+
+  await row(settings, 'Security Settings').click();
+  await verifyDialog(page).getByLabel('Security Password').fill('654321');
+  await verifyDialog(page).getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Wrong password')).toBeVisible();
+  await expect(shown(page, 'kw-security-settings-page')).toHaveCount(0);
+
+  // Escape cancels too.
+  await row(settings, 'Security Settings').click();
+  await expect(verifyDialog(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(verifyDialog(page)).toHaveCount(0);
+});
+
+test('the right password opens the security settings: fingerprint switch and the change of the password', async ({ page }) => {
+  await openWithSecurityPassword(page);
+  await row(shown(page, 'kw-settings-page'), 'Security Settings').click();
+  await verifyDialog(page).getByLabel('Security Password').fill(PIN);
+  await page.keyboard.press('Enter');
+
+  const security = shown(page, 'kw-security-settings-page');
+  await expect(security.locator('ion-title')).toHaveText('Security Settings');
+  await expect(row(security, 'Fingerprint unlock')).toContainText('ClosedFingerprint unlock');
+  await security.locator('ion-toggle').click();
+  await expect(row(security, 'Fingerprint unlock')).toContainText('OpenedFingerprint unlock');
+  await expect.poll(() => page.evaluate(() => window.keywellHost!.storage.read('setting_fingerprint'))).toBe(true);
+
+  await row(security, 'Security Password').click();
+  const change = shown(page, 'kw-password-setting-page');
+  await expect(change.locator('ion-title')).toHaveText('Security Password');
+  await change.getByLabel('Password', { exact: true }).fill('246800');
+  await change.getByLabel('Confirm Password').fill('246800');
+  await change.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Please enter the password hint' })).toBeVisible();
+  await expect(shown(page, 'kw-password-setting-page')).toHaveCount(0);
+  await expect(security).toBeVisible();
+  const stored = await page.evaluate(() => [
+    window.keywellHost!.storage.read('setting_password'),
+    window.keywellHost!.storage.read('setting_password_hint'),
+  ]);
+  expect(stored).toEqual([createHash('md5').update('246800').digest('hex'), '']);
+});
