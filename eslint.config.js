@@ -110,23 +110,21 @@ export default defineConfig(
       ],
     },
   },
-  {
-    // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
-    files: ['src/host/**/*.{ts,tsx}'],
+  // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
+  // Its tests may write a vault with the app's own classes, since the vault file is what both sides share.
+  ...[
+    ['src/host/*.{ts,tsx}', '^\\.\\./(?!platform/|integration/protocol/)'],
+    ['src/host/*/*.{ts,tsx}', '^\\.\\./\\.\\./(?!platform/|integration/protocol/)'],
+  ].map(([files, regex]) => ({
+    files: [files],
+    ignores: ['src/host/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./(?!platform/|integration/protocol/)',
-              message: 'host/ imports only platform/ and integration/protocol/.',
-            },
-          ],
-        },
+        { patterns: [{ regex, message: 'host/ imports only platform/ and integration/protocol/.' }] },
       ],
     },
-  },
+  })),
   // platform/ never imports app code: any import that climbs out of src/platform is refused.
   ...[
     ['src/platform/*.{ts,tsx}', '^\\.\\./'],

@@ -26,6 +26,13 @@ export default defineConfig({
     command: `npx vite build --mode test --outDir dist-test-${PORT} && npx vite preview --mode test --outDir dist-test-${PORT} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: false,
+    // Contact values the About page tests look for; a real build takes the maker's.
+    env: {
+      KEYWELL_ABOUT_WECHAT_SERVICE_ID: process.env.KEYWELL_ABOUT_WECHAT_SERVICE_ID ?? 'keywell_service',
+      KEYWELL_ABOUT_WECHAT_OFFICIAL_ID: process.env.KEYWELL_ABOUT_WECHAT_OFFICIAL_ID ?? 'keywell_official',
+      KEYWELL_ABOUT_QQ_GROUP_KEY: process.env.KEYWELL_ABOUT_QQ_GROUP_KEY ?? 'Ab3_dE5-gH7iJ9kL1mN3oP5qR7sT9uV1',
+      KEYWELL_ABOUT_WEBSITE: process.env.KEYWELL_ABOUT_WEBSITE ?? 'https://keywell.example/',
+    },
     timeout: 120_000,
   },
 });

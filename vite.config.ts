@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { moduleSideEffects } from './build/ionicTreeShaking.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -13,25 +14,46 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicy(),
       VitePWA({
-        injectRegister: 'script',
-        registerType: 'autoUpdate',
+        // The app registers the worker itself (src/platform/pwa/), so that an update waits for the user.
+        injectRegister: false,
+        registerType: 'prompt',
         manifest: {
+          id: '/',
           name: 'Keywell',
           short_name: 'Keywell',
           description: 'A personal password vault that works offline',
+          start_url: '/',
+          scope: '/',
           display: 'standalone',
           orientation: 'portrait',
           background_color: '#f2f2f7',
           theme_color: '#f2f2f7',
           icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          // share_target: files other apps share for import.
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
+          // The SQLite package's own worker and OPFS proxy are never loaded (the app runs its own worker), and
+          // the benchmark and test hooks exist only in test builds and load on demand.
+          globIgnores: [
+            '**/sqlite3-worker1-*.js',
+            '**/sqlite3-opfs-async-proxy-*.js',
+            '**/benchHooks-*.js',
+            '**/screenHooks-*.js',
+            '**/testHooks-*.js',
+          ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/assets\//],
+          // The PDF font is too large to fetch at install; it is kept once a PDF has needed it, so later PDFs work offline.
+          runtimeCaching: [{ urlPattern: /\.ttf$/, handler: 'CacheFirst', options: { cacheName: 'keywell-fonts' } }],
         },
       }),
     ],
@@ -42,6 +64,7 @@ export default defineConfig(({ mode, command }) => {
       __KEYWELL_ABOUT_WECHAT_OFFICIAL_ID__: JSON.stringify(settings.aboutWechatOfficialId),
       __KEYWELL_ABOUT_QQ_GROUP_KEY__: JSON.stringify(settings.aboutQqGroupKey),
       __KEYWELL_ABOUT_WEBSITE__: JSON.stringify(settings.aboutWebsite),
+      __KEYWELL_ABOUT_MAKER_NAME__: JSON.stringify(settings.aboutMakerName),
       __KEYWELL_VERSION__: JSON.stringify(pkg.version),
       __KEYWELL_HOST_CONTROLS__: JSON.stringify(hostControls),
     },

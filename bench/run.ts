@@ -6,7 +6,9 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
+import { measureExport } from './export';
 import { formatTable, type Comparison } from './stats';
+import { formatPayload, measurePrecache, measureStartPayload } from './payload';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 
@@ -98,6 +100,17 @@ async function main(): Promise<void> {
       `Loaded at start, gzipped: JavaScript ${kb(payload.js)} (aim ≤ 200 KB), WebAssembly ${kb(payload.wasm)}, together ${kb(payload.js + payload.wasm)}; blank page ${kb(blankStart.startupJsGzipBytes)}`,
     );
 
+    // A profile that has never seen the app: what a first visit downloads.
+    const firstVisit = await chromium.launchPersistentContext(join(workDir, 'first-visit'), {
+      executablePath: chromiumPath(),
+      headless: true,
+    });
+    const firstVisitPayload = await measureStartPayload(firstVisit, app.url, isHomeReady);
+    await firstVisit.close();
+    console.log(formatPayload('\nStart payload of a first visit, the WebAssembly engine included', firstVisitPayload));
+    const precache = measurePrecache(folders.app);
+    console.log(formatPayload(`\nWhat the service worker precaches (${precache.paths.length} files)`, precache.parts));
+
     const page = await context.newPage();
     await page.goto(app.url);
     await page.waitForFunction(isHomeReady);
@@ -124,6 +137,11 @@ async function main(): Promise<void> {
     });
     console.log('\nScreens (medians of 7 runs after a warm-up; "painted" is the end of the frame that shows the answer)');
     console.log(formatTable(screens));
+
+    const exports = await measureExport(page, { size: 10000, runs: 3 });
+    console.log('\nExport (medians of 3 runs after a warm-up; every field, 3 tags per password)');
+    console.log(formatTable(exports.comparisons));
+    for (const note of exports.notes) console.log(note);
   } finally {
     await context.close();
     app.server.close();

@@ -9,6 +9,8 @@ export interface BuildSettings {
   aboutWechatOfficialId: string;
   aboutQqGroupKey: string;
   aboutWebsite: string;
+  /** The maker's name in the About page's rights notice. */
+  aboutMakerName: string;
 }
 
 const KEY_LENGTH = 60;
@@ -24,7 +26,10 @@ const CONTACTS = {
   aboutWechatOfficialId: 'KEYWELL_ABOUT_WECHAT_OFFICIAL_ID',
   aboutQqGroupKey: 'KEYWELL_ABOUT_QQ_GROUP_KEY',
   aboutWebsite: 'KEYWELL_ABOUT_WEBSITE',
+  aboutMakerName: 'KEYWELL_ABOUT_MAKER_NAME',
 } as const;
+
+const DEFAULT_MAKER_NAME = 'Keywell';
 
 /** A random key of 60 printable ASCII characters (no space). */
 export function generateKey(): string {
@@ -76,5 +81,6 @@ export function loadBuildSettings(env: NodeJS.ProcessEnv, envFile: string): Buil
     aboutWechatOfficialId: read(CONTACTS.aboutWechatOfficialId) ?? '',
     aboutQqGroupKey: read(CONTACTS.aboutQqGroupKey) ?? '',
     aboutWebsite: read(CONTACTS.aboutWebsite) ?? '',
+    aboutMakerName: read(CONTACTS.aboutMakerName) || DEFAULT_MAKER_NAME,
   };
 }

@@ -125,13 +125,20 @@ test.describe('a document cannot reach the app', () => {
     ['en,US', '《Privacy Policy》', 'privacy_policy_en.html'],
     ['zh,CN', '《隐私保护政策》', 'privacy_policy.html'],
   ] as const) {
-    test(`the script of ${asset} finds every way into the app's storage and page shut`, async ({ page }) => {
+    // The page's policy, which frames shown from text inherit, runs no inline script at all: the probe never
+    // starts, and the sandbox (no rights of the app's origin) is the second wall behind it.
+    test(`a script put into ${asset} does not run in the frame`, async ({ page }) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
       await page.route(`**/assets/html/${asset}`, (route) => route.fulfill({ contentType: 'text/html', body: probe }));
       await showRequest(page, locale);
       await requestPage(page).getByRole('button', { name: link }).click();
-      await expect(documentPage(page).getByRole('heading', { level: 1 })).toHaveText(
-        'localStorage:blocked cookie:blocked parent:blocked top:blocked indexedDB:blocked',
-      );
+      await expect(documentPage(page).getByRole('heading', { level: 1 })).toHaveText('probe');
+      await expect.poll(() => refused.length).toBeGreaterThan(0);
+      await expect(documentPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
+      await expect(documentPage(page).getByRole('heading', { level: 1 })).toHaveText('probe');
     });
   }
 });

@@ -2,10 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
+import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
+import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { vaultKeyCache } from './io/VaultKeyCache';
@@ -14,6 +16,7 @@ import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
+import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
 import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
@@ -33,8 +36,10 @@ async function main(): Promise<void> {
   // The worker loads the engine at once but touches no file before the first request, sent only once this tab owns the storage.
   const worker = startDatabaseWorker();
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
-  const services = createWebPlatform(worker, () =>
-    root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+  const services = createWebPlatform(
+    worker,
+    () => root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),
+    hostPermission,
   );
   let settingsStore: KeyValueStore | undefined;
   installAppPageViews();
@@ -69,7 +74,13 @@ async function main(): Promise<void> {
     window.keywellBench = () => import('../bench/page/benchHooks').then((hooks) => hooks.benchHooks(worker));
     window.keywellScreenBench = () => import('../bench/page/screenHooks').then((hooks) => hooks.screenHooks());
     window.keywellTestHooks = () => import('../e2e/page/testHooks').then((hooks) => hooks.testHooks());
+    window.keywellExportHooks = () => import('../bench/page/exportHooks').then((hooks) => hooks.exportHooks());
   }
+  startSystemBack();
+  AppUpdateOffer.getInstance().start({
+    refusingPageShown: () => systemBack.refusingPageShown,
+    subscribe: (listener) => systemBack.subscribe(listener),
+  });
   const rootDir = await settingsReady;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);

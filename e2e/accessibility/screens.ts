@@ -76,7 +76,7 @@ async function openBinWithRecord(page: Page): Promise<Locator> {
   await row.locator('.kw-list-item').press('Shift+F10');
   await row.locator('ion-item-option').first().click();
   await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row')).toHaveCount(0);
-  return openSettingsRow(page, 1, 'kw-password-list-page--bin');
+  return openSettingsRow(page, 3, 'kw-password-list-page--bin');
 }
 
 async function openEditPage(page: Page): Promise<Locator> {
@@ -201,15 +201,32 @@ export const screens: readonly Screen[] = [
       return settled(page, 'kw-settings-page');
     },
   },
-  { name: 'personalise', reach: (page) => openSettingsRow(page, 0, 'kw-personalize-page') },
+  { name: 'personalise', reach: (page) => openSettingsRow(page, 1, 'kw-personalize-page') },
   {
     name: 'language',
     reach: async (page) => {
-      const personalise = await openSettingsRow(page, 0, 'kw-personalize-page');
+      const personalise = await openSettingsRow(page, 1, 'kw-personalize-page');
       await personalise.locator('.kw-list-item').first().click();
       return settled(page, 'kw-language-page');
     },
   },
-  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, 1, 'kw-password-list-page--bin') },
+  { name: 'export', reach: (page) => openSettingsRow(page, 2, 'kw-export-page') },
+  {
+    name: 'export field selection',
+    reach: async (page) => {
+      const exportPage = await openSettingsRow(page, 2, 'kw-export-page');
+      await exportPage.locator('.kw-list-item').nth(1).click();
+      return settled(page, 'kw-field-selection-page');
+    },
+  },
+  {
+    name: 'export file format',
+    reach: async (page) => {
+      const exportPage = await openSettingsRow(page, 2, 'kw-export-page');
+      await exportPage.locator('.kw-list-item').first().click();
+      return settled(page, 'kw-file-type-page');
+    },
+  },
+  { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, 3, 'kw-password-list-page--bin') },
   { name: 'recycle bin, with records', reach: openBinWithRecord },
 ];

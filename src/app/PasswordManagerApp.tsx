@@ -7,6 +7,7 @@ import { NavigatorStack } from '../platform/navigation/NavigatorStack';
 import { appNavigatorKey } from './appNavigator';
 import { HomeStatefulWidget } from './HomeStatefulWidget';
 import { PasswordManagerAppState } from './PasswordManagerAppState';
+import { UpdateOfferBanner } from './UpdateOfferBanner';
 
 /** The application root: the root stack above the tabs, and the dialog layer over everything. */
 export function PasswordManagerApp(): ReactNode {
@@ -18,6 +19,7 @@ export function PasswordManagerApp(): ReactNode {
     <IonApp>
       <NavigatorStack root={() => <HomeStatefulWidget />} onReady={onReady} />
       <DialogLayer />
+      <UpdateOfferBanner />
     </IonApp>
   );
 }

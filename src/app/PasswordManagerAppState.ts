@@ -1,8 +1,10 @@
 import { PageState } from '../base_components/PageState';
 import { LockMethodChannel } from '../integration/LockMethodChannel';
+import { documentLanguageTag } from '../language/documentLanguageTag';
 import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
 import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
+import { platform } from '../platform/Platform';
 import { AppManager } from './AppManager';
 
 /** The application root: it owns the applied locale and starts the manager. */
@@ -18,6 +20,7 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
   }
 
   override initState(): void {
+    this._tellDocumentLanguage();
     void AppManager.getInstance().init(() => {
       LockMethodChannel.createAndInitialize();
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
@@ -29,5 +32,10 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
       this._locale = locale;
     });
     AppManager.getInstance().locale = locale;
+    this._tellDocumentLanguage();
+  }
+
+  private _tellDocumentLanguage(): void {
+    platform().documentLanguage.setLanguageTag(documentLanguageTag(LanguageManager.displayedLocale()));
   }
 }

@@ -16,12 +16,17 @@ export const pageViews = {
   personalizeSettings: () => import('../settings/PersonalizeSettingsPageView'),
   tagEdit: () => import('../tag/TagEditPageView'),
   tagManager: () => import('../tag/TagManagerPageView'),
+  about: () => import('../settings/AboutPageView'),
   appPolicyRequest: () => import('./AppPolicyRequestPageView'),
   webView: () => import('../common/WebViewPageView'),
   lock: () => import('../lock/LockPageView'),
   passwordSetting: () => import('../settings/PasswordSettingPageView'),
   securitySettings: () => import('../settings/SecuritySettingsPageView'),
   verifyPasswordDialog: () => import('../settings/VerifyPasswordDialog'),
+  exportPassword: () => import('../export/ExportPasswordPageView'),
+  exportSuccess: () => import('../export/ExportSuccessPageView'),
+  passwordFileTypeSelection: () => import('../password/PasswordFileTypeSelectionPageView'),
+  passwordDetailFieldSelection: () => import('../password/PasswordDetailFieldSelectionPageView'),
 };
 
 export type PageViews = typeof pageViews;

@@ -1,3 +1,4 @@
+import { Password } from '../data/Password';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/Platform';
 import { installTestPlatform } from './installTestPlatform';
@@ -52,5 +53,13 @@ describe('UserDatabase', () => {
 
   it('is one instance for the process', () => {
     expect(UserDatabase.getInstance()).toBe(UserDatabase.getInstance());
+  });
+
+  it('measures the vault file in whole pages, growing as records are written', async () => {
+    const database = UserDatabase.getInstance();
+    const empty = await database.sizeInBytes();
+    expect(empty % 4096).toBe(0);
+    await PasswordDao.update(new Password('Long', 'me', 'x'.repeat(20_000)));
+    expect(await database.sizeInBytes()).toBeGreaterThan(empty);
   });
 });

@@ -38,6 +38,14 @@ export class UserDatabase extends AbsDatabase {
     });
   }
 
+  /** The vault file's size: its pages times the page size. */
+  async sizeInBytes(): Promise<number> {
+    const db = await this.open();
+    const rows = await db.rawQuery('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
+    const size = rows[0]?.['size'];
+    return typeof size === 'bigint' ? Number(size) : typeof size === 'number' ? size : 0;
+  }
+
   /** Runs inside the layer's creation transaction, so both tables appear together or not at all. */
   private async _onDatabaseCreate(db: DatabaseExecutor): Promise<void> {
     await db.execute(CREATE_PASSWORD_TABLE);

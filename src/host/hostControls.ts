@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { hostConfig, type HostConfig } from './HostConfig';
+import { appSettingsOpeningCount } from './hostPermission';
 import { requestLock } from './LockHost';
 
 /** Test-build access to the settings store and the storage files, for checks a phone's debugger would do. */
@@ -25,6 +26,8 @@ export interface KeywellHostControls {
   setAutoLock(on: boolean): void;
   setSystemLocale(locale: string | null): void;
   setStoragePermission(answer: NonNullable<HostConfig['storagePermission']>): void;
+  /** How many times the app opened its page of the system settings. */
+  appSettingsOpenings(): number;
   shareFile(name: string, bytes: Uint8Array): void;
 }
 
@@ -80,6 +83,7 @@ export function installHostControls(storage: StorageInspection, isStarted: () =>
     setStoragePermission: (answer) => {
       hostConfig.storagePermission = answer;
     },
+    appSettingsOpenings: appSettingsOpeningCount,
     shareFile: (name, bytes) => {
       sharedFiles.push({ name, bytes });
     },

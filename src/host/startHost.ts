@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { installBiometricHost } from './BiometricHost';
+import { installDocumentHost } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
 import { installLockHost } from './LockHost';
+import { installSocialHost } from './SocialHost';
 import { installUtilHost } from './UtilHost';
 
 /**
@@ -21,6 +23,8 @@ export function startHost(
     installHostControls(inspection, isStarted);
   }
   installUtilHost();
+  installSocialHost();
   installBiometricHost(settingsStore);
   installLockHost();
+  installDocumentHost();
 }

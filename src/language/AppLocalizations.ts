@@ -1,7 +1,10 @@
 import { accessibilityMessages } from './messages/accessibilityMessages';
+import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
+import { installedAppMessages } from './messages/installedAppMessages';
 import { kitMessages } from './messages/kitMessages';
 import type { Message } from './messages/Message';
 import { searchMessages } from './messages/searchMessages';
@@ -26,7 +29,10 @@ export const messageAreas = [
   searchMessages,
   accessibilityMessages,
   securityMessages,
+  aboutMessages,
+  installedAppMessages,
   agreementMessages,
+  exportMessages,
 ] as const;
 
 const allMessages = {
@@ -40,7 +46,10 @@ const allMessages = {
   ...searchMessages,
   ...accessibilityMessages,
   ...securityMessages,
+  ...aboutMessages,
+  ...installedAppMessages,
   ...agreementMessages,
+  ...exportMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,3 +1,5 @@
+import { AppUpdateOffer } from '../app/AppUpdateOffer';
+import { StoragePersistence } from '../app/StoragePersistence';
 import { appContext } from '../app/appNavigator';
 import { writeSucceeded } from '../database/writeSucceeded';
 import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
@@ -69,8 +71,16 @@ export class _PasswordEditPageState extends PageState {
     this.fillControllers();
   }
 
+  /** A reload for a new build would lose what is typed here: the offer waits until the page closes. */
+  private _releaseUpdateHold: (() => void) | undefined;
+
   override initState(): void {
+    this._releaseUpdateHold = AppUpdateOffer.getInstance().hold();
     void this._loadPassword();
+  }
+
+  override dispose(): void {
+    this._releaseUpdateHold?.();
   }
 
   async _loadPassword(): Promise<void> {
@@ -152,6 +162,7 @@ export class _PasswordEditPageState extends PageState {
       this.showToast(this.l.operationFailed);
       return;
     }
+    void StoragePersistence.afterRecordSaved().catch((error: unknown) => console.error(error));
     this.route.pop(this._password);
   }
 

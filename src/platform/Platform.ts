@@ -4,13 +4,19 @@ import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
+import type { DocumentLanguageService } from './document/DocumentLanguageService';
 import type { ExitService } from './exit/ExitService';
 import type { DeviceLocaleService } from './locale/DeviceLocaleService';
 import type { PackageInfoService } from './packageInfo/PackageInfoService';
 import type { PathService } from './paths/PathService';
+import type { PermissionService } from './permission/PermissionService';
+import type { ShareService } from './share/ShareService';
+import type { AppUpdateService } from './pwa/AppUpdateService';
+import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
+import type { UrlLauncherService } from './url/UrlLauncherService';
 
 /**
  * The platform interfaces the app uses. `main` installs the web
@@ -24,12 +30,18 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   paths: PathService;
   deviceLocale: DeviceLocaleService;
+  permission: PermissionService;
+  share: ShareService;
+  random: SecureRandomSource;
   vibration: VibrationService;
   audio: AudioPlayerService;
+  urlLauncher: UrlLauncherService;
+  documentLanguage: DocumentLanguageService;
+  storagePersistence: StoragePersistenceService;
+  appUpdate: AppUpdateService;
   biometric: BiometricService;
   exit: ExitService;
   assets: AssetService;
-  random: SecureRandomSource;
 }
 
 let installed: PlatformServices | undefined;

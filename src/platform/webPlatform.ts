@@ -3,22 +3,33 @@ import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
+import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebExit } from './exit/webExit';
 import { createWebKeyValueStoreOpener } from './kv/webKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webPackageInfo } from './packageInfo/webPackageInfo';
 import { webPaths } from './paths/webPaths';
+import { createWebPermissionService, type WebPermissionHooks } from './permission/webPermissionService';
 import type { PlatformServices } from './Platform';
+import { createWebAppUpdate } from './pwa/webAppUpdate';
 import { cryptoRandomSource } from './random/cryptoRandomSource';
+import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
+import { webStoragePersistence } from './storage/webStoragePersistence';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
+import { webUrlLauncher } from './url/webUrlLauncher';
 
 /**
  * The browser's implementations of every platform interface, over one
- * database worker; `showClosedScreen` replaces the app when it is asked to close.
+ * database worker; `showClosedScreen` replaces the app when it is asked to close,
+ * and `permissionHooks` lets the host answer permission requests.
  */
-export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen: () => void): PlatformServices {
+export function createWebPlatform(
+  worker: DatabaseWorkerClient,
+  showClosedScreen: () => void,
+  permissionHooks: WebPermissionHooks,
+): PlatformServices {
   return {
     database: createWebDatabaseLayer(worker),
     keyValueStore: createWebKeyValueStoreOpener(worker),
@@ -27,11 +38,17 @@ export function createWebPlatform(worker: DatabaseWorkerClient, showClosedScreen
     packageInfo: webPackageInfo,
     paths: webPaths,
     deviceLocale: webDeviceLocale,
+    permission: createWebPermissionService(permissionHooks),
+    share: webShareService,
+    random: cryptoRandomSource,
     vibration: webVibration,
     audio: webAudioPlayer,
+    urlLauncher: webUrlLauncher,
+    documentLanguage: webDocumentLanguage,
+    storagePersistence: webStoragePersistence,
+    appUpdate: createWebAppUpdate(),
     biometric: webBiometric,
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
-    random: cryptoRandomSource,
   };
 }

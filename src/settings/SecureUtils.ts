@@ -16,6 +16,8 @@ export const SecureUtils = {
     const { VerifyPasswordDialog } = await pageViews().verifyPasswordDialog();
     const typed = await context.showDialog<string>((close) => createElement(VerifyPasswordDialog, { close }), {
       barrierDismissible: false,
+      // System back cancels, as the Cancel button does.
+      closesOnBack: true,
     });
     if (typed === undefined) return;
     onResult?.(AppCrypto.toMD5(typed) === storedPassword);

@@ -1,3 +1,4 @@
+import { AppUpdateOffer } from '../app/AppUpdateOffer';
 import { appContext } from '../app/appNavigator';
 import { writeSucceeded } from '../database/writeSucceeded';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
@@ -27,8 +28,16 @@ export class _TagEditPageState extends PageState {
     this._tag = tag ?? new Tag('');
   }
 
+  /** A reload for a new build would lose what is typed here: the offer waits until the page closes. */
+  private _releaseUpdateHold: (() => void) | undefined;
+
   override initState(): void {
+    this._releaseUpdateHold = AppUpdateOffer.getInstance().hold();
     void this._loadTag();
+  }
+
+  override dispose(): void {
+    this._releaseUpdateHold?.();
   }
 
   async _loadTag(): Promise<void> {

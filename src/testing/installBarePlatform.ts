@@ -32,11 +32,29 @@ const bare: PlatformServices = {
   get deviceLocale() {
     return absent('device locale');
   },
+  get permission() {
+    return absent('permission');
+  },
+  get share() {
+    return absent('share sheet');
+  },
   get vibration() {
     return absent('vibration');
   },
   get audio() {
     return absent('audio');
+  },
+  get urlLauncher() {
+    return absent('URL launcher');
+  },
+  get documentLanguage() {
+    return absent('document language');
+  },
+  get storagePersistence() {
+    return absent('storage persistence');
+  },
+  get appUpdate() {
+    return absent('app update');
   },
   get biometric() {
     return absent('biometric');

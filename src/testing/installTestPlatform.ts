@@ -5,7 +5,17 @@ import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
-import { recordingAudio, recordingClipboard, recordingToast, recordingVibration, type TestPlatform } from './TestPlatform';
+import {
+  fakeStoragePersistence,
+  recordingAudio,
+  FakePermission,
+  recordingClipboard,
+  recordingShare,
+  recordingToast,
+  recordingUrlLauncher,
+  recordingVibration,
+  type TestPlatform,
+} from './TestPlatform';
 
 /** Where the test platform keeps this test's vault and store. */
 export interface TestDirectories {
@@ -45,6 +55,11 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     canVibrate: true,
     biometricAvailable: true,
     exitRequests: 0,
+    permission: new FakePermission(),
+    shares: [],
+    launchedUrls: [],
+    documentLanguages: [],
+    storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
     failNextWrite: () => database.failNextWrite(),
   };
   installPlatform({
@@ -55,6 +70,9 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     packageInfo: { getPackageInfo: () => Promise.resolve({ version: '0.0.0-test' }) },
     paths: { getApplicationDocumentsDirectory: () => Promise.resolve(directories.documentsDirectory) },
     deviceLocale: { preferredLanguages: () => ['en-US'] },
+    random: cryptoRandomSource,
+    permission: recorded.permission,
+    share: recordingShare(recorded.shares),
     vibration: recordingVibration(recorded),
     audio: recordingAudio(recorded.sounds),
     biometric: { canCheckBiometrics: () => Promise.resolve(recorded.biometricAvailable) },
@@ -67,7 +85,10 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       load: async (path) => new Uint8Array(await readFile(assetFile(path))),
       loadString: (path) => readFile(assetFile(path), 'utf8'),
     },
-    random: cryptoRandomSource,
+    urlLauncher: recordingUrlLauncher(recorded.launchedUrls),
+    documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
+    storagePersistence: fakeStoragePersistence(recorded.storage),
+    appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
   });
   return Object.assign(recorded, directories);
 }

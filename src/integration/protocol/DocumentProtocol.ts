@@ -16,7 +16,10 @@ export const DocumentProtocol = {
     importPasswordDocumentFileFromSystemShare: methodShape(D.none, D.optionalText),
   },
   toApp: {
-    /** A file shared by another app: an ImportFromSysShareResult JSON text. */
-    importPasswordDocumentFileFromSystemShare: methodShape(D.optionalText, D.none),
+    /** A file shared by another app: an ImportFromSysShareResult JSON text; any other argument arrives as null and is ignored. */
+    importPasswordDocumentFileFromSystemShare: methodShape(
+      (value): string | null => (typeof value === 'string' ? value : null),
+      D.none,
+    ),
   },
 } as const satisfies ChannelProtocol;

@@ -38,6 +38,13 @@ class DialogStore {
     });
   }
 
+  /** Whether a dialog is shown and whether system back may close it. */
+  topDialogState(): 'none' | 'closable' | 'fixed' {
+    const top = this.dialogs.at(-1);
+    if (!top) return 'none';
+    return (top.options.closesOnBack ?? top.options.barrierDismissible) ? 'closable' : 'fixed';
+  }
+
   /** Closes the topmost dialog; false when none is shown. */
   closeTop(result?: unknown): boolean {
     const top = this.dialogs.at(-1);

@@ -4,20 +4,28 @@ import { dialogStore } from './DialogHost';
 import type { AlertOptions, DialogOptions, NavigatorContext, PageOptions, PageRoute } from './Navigator';
 import { PageFrame } from './PageFrame';
 import { showIonicAlert } from './showIonicAlert';
+import type { BackStack } from './SystemBack';
+import { systemBack } from './webSystemBack';
 
 interface StackEntry {
   readonly route: PageRoute<unknown>;
   readonly canGoBack: boolean;
+  /** Its pop has begun; it leaves `entries` when its view is gone. */
+  closing: boolean;
 }
 
 /**
  * A navigation stack on one `ion-nav`. Each push resolves when its page is
  * unmounted, which covers the back button, the swipe-back gesture and `pop`.
  */
-export class IonNavNavigator implements NavigatorContext {
+export class IonNavNavigator implements NavigatorContext, BackStack {
   private readonly entries: StackEntry[] = [];
+  readonly inTab: boolean;
 
-  constructor(private readonly nav: HTMLIonNavElement) {}
+  constructor(private readonly nav: HTMLIonNavElement) {
+    this.inTab = nav.closest('ion-tab') !== null;
+    systemBack.register(this);
+  }
 
   push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
     // Back gives the focus to what opened the page; the shown page takes it on its title.
@@ -25,27 +33,29 @@ export class IonNavNavigator implements NavigatorContext {
     const animated = options.animated !== false;
     return new Promise((resolve) => {
       let result: R | undefined;
-      let popped = false;
       const route: PageRoute<R> = {
         navigator: this,
         pop: (value?: R) => {
-          if (popped) return;
-          popped = true;
+          if (entry.closing) return;
+          entry.closing = true;
           result = value;
           // A page that appeared at once leaves at once too.
           void this.nav.removeIndex(this.indexOf(route) + 1, 1, { animated });
+          systemBack.changed();
         },
       };
-      const entry: StackEntry = { route, canGoBack: options.canGoBack !== false };
+      const entry: StackEntry = { route, canGoBack: options.canGoBack !== false, closing: false };
       const onGone = (): void => {
         const index = this.entries.indexOf(entry);
         if (index >= 0) this.entries.splice(index, 1);
         this.updateSwipeGesture();
         void this.focusActivePage((page) => focusReturn.restore(page));
+        systemBack.changed();
         resolve(result);
       };
       this.entries.push(entry);
       this.updateSwipeGesture();
+      systemBack.changed();
       void this.nav
         .push(() => <PageFrame onGone={onGone}>{render(route)}</PageFrame>, undefined, { animated })
         .then(async (pushed) => {
@@ -77,6 +87,26 @@ export class IonNavNavigator implements NavigatorContext {
 
   showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {
     return showIonicAlert(options);
+  }
+
+  get depth(): number {
+    return this.openEntries().length;
+  }
+
+  get topCanGoBack(): boolean {
+    return this.openEntries().at(-1)?.canGoBack ?? true;
+  }
+
+  isShown(): boolean {
+    return !this.nav.closest('ion-tab')?.classList.contains('tab-hidden');
+  }
+
+  popTop(): void {
+    this.openEntries().at(-1)?.route.pop();
+  }
+
+  private openEntries(): StackEntry[] {
+    return this.entries.filter((entry) => !entry.closing);
   }
 
   private async focusActivePage(focus: (page: HTMLElement) => void): Promise<void> {

@@ -19,6 +19,11 @@ export interface PageOptions {
 export interface DialogOptions {
   /** A tap on the dimmed area outside the dialog closes it. */
   barrierDismissible: boolean;
+  /**
+   * System back closes the dialog; defaults to `barrierDismissible`. A box
+   * its caller closes when work ends (a loading box) must stay.
+   */
+  closesOnBack?: boolean;
 }
 
 export interface AlertAction<V extends string> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { webAssets } from '../assets/webAssets';
-import { DOCUMENT_TITLE_REQUEST, documentTitleFromMessage } from './documentTitleMessage';
+import { DOCUMENT_TITLE_MESSAGE, documentTitleFromMessage } from './documentTitleMessage';
 
 export interface WebViewProps {
   /** An asset path of the app, or an address beginning with "http://" or "https://". */
@@ -32,7 +32,16 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
     if (isAddress(url)) return;
     let current = true;
     webAssets.loadString(url).then(
-      (text) => current && setHtml(text),
+      (text) => {
+        if (!current) return;
+        setHtml(text);
+        // The page's policy runs no inline script, also inside the frame: the title is read from the text.
+        const title = documentTitleFromMessage({
+          type: DOCUMENT_TITLE_MESSAGE,
+          title: new DOMParser().parseFromString(text, 'text/html').title,
+        });
+        if (title) titleListener.current(title);
+      },
       () => undefined,
     );
     return () => {
@@ -50,8 +59,9 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  // The frame is made once its content is known: a frame whose srcdoc changes after it was attached
-  // was seen to stay blank.
+  // The frame is made with its document: filling an existing frame later would add an entry to the
+  // session history (system back would step the frame back instead of closing the page), and was seen
+  // to leave the frame blank.
   if (!isAddress(url) && html === undefined) return <div className={className} />;
   return (
     <iframe
@@ -61,7 +71,6 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
       sandbox="allow-scripts"
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'; clipboard-read 'none'; clipboard-write 'none'"
       referrerPolicy="no-referrer"
-      onLoad={() => frame.current?.contentWindow?.postMessage(DOCUMENT_TITLE_REQUEST, '*')}
       {...(isAddress(url) ? { src: url } : { srcDoc: html })}
     />
   );

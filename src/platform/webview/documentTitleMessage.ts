@@ -1,9 +1,6 @@
 /** The message a shown document posts to say its title; documents cannot be read from outside their frame. */
 export const DOCUMENT_TITLE_MESSAGE = 'keywell-document-title';
 
-/** What the app sends a document once it has loaded, asking for its title. */
-export const DOCUMENT_TITLE_REQUEST = 'keywell-document-title-request';
-
 /** Longer titles are cut: the text comes from the document, not from the app. */
 export const MAX_DOCUMENT_TITLE_LENGTH = 120;
 

@@ -1,0 +1,30 @@
+import { appContext } from '../app/appNavigator';
+import { PageState } from '../base_components/PageState';
+import type { GenerateDocumentResult } from '../integration/GenerateDocumentResult';
+import { platform } from '../platform/Platform';
+import { mimeTypeOf } from '../platform/share/mimeTypes';
+import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { showFailedTip } from '../vorinkit/showFailedTip';
+
+export class _ExportSuccessPageState extends PageState {
+  constructor(readonly result: GenerateDocumentResult) {
+    super();
+  }
+
+  /** Hands the document to the share sheet; the page stays open afterwards. */
+  async _share(): Promise<void> {
+    const context = appContext();
+    const l = this.l;
+    showAlertLoadingDialog(context, true, { text: l.waiting });
+    let shared = true;
+    try {
+      await platform().share.shareFiles([{ path: this.result.path, mimeType: mimeTypeOf(this.result.path) }], l.exportShare);
+    } catch (error) {
+      console.error(error);
+      shared = false;
+    } finally {
+      context.pop();
+    }
+    if (!shared) showFailedTip(context, l.operationFailed, { isIosStyle: true });
+  }
+}

@@ -1,0 +1,56 @@
+import fontAsset from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
+import type { DocumentJob, DocumentJobResult } from './DocumentJob';
+import { localDate } from './documentName';
+import { buildDocumentTable } from './DocumentTable';
+import { parseExportRequest } from './exportRequest';
+import { readVaultRows } from './readVaultRows';
+
+/** Failure codes of the reply; 0 is success. */
+const BAD_OPTIONS = 1;
+const FAILED = 2;
+
+function reply(code: number, path = ''): string {
+  return JSON.stringify({ code, path });
+}
+
+function runInWorker(job: DocumentJob): Promise<DocumentJobResult> {
+  const worker = new Worker(new URL('./documentWorker.ts', import.meta.url), { type: 'module', name: 'keywell-document' });
+  return new Promise<DocumentJobResult>((resolve) => {
+    worker.onmessage = (event: MessageEvent<DocumentJobResult>) => resolve(event.data);
+    worker.onerror = (event) => resolve({ ok: false, message: event.message });
+    worker.postMessage(job);
+  }).finally(() => worker.terminate());
+}
+
+/** Exports run one after another, so two of the same day never pick the same free name. */
+let lastExport: Promise<unknown> = Promise.resolve();
+
+/**
+ * The host's side of "generateDocumentFile": reads the live passwords in one
+ * read, has a worker lay out and store the document, and answers a
+ * GenerateDocumentResult text: code 0 and the path, or a failure code and an
+ * empty path.
+ */
+export function generateDocumentFile(optionsText: string): Promise<string> {
+  const run = lastExport.then(() => generateOne(optionsText));
+  lastExport = run.catch(() => undefined);
+  return run;
+}
+
+async function generateOne(optionsText: string): Promise<string> {
+  const request = parseExportRequest(optionsText);
+  if (!request) return reply(BAD_OPTIONS);
+  try {
+    const date = localDate(new Date());
+    const table = buildDocumentTable(request, await readVaultRows(), date);
+    const result = await runInWorker({ kind: request.kind, table, date, fontUrl: new URL(fontAsset, location.href).href });
+    if (!result.ok) {
+      console.error(`The document could not be made: ${result.message}`);
+      return reply(FAILED);
+    }
+    return reply(0, result.path);
+  } catch (error) {
+    console.error(error);
+    return reply(FAILED);
+  }
+}

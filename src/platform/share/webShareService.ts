@@ -1,0 +1,44 @@
+import { readAppFile } from '../files/appFiles';
+import type { ShareService, SharedFile } from './ShareService';
+
+/**
+ * Web Share with files where the browser can share them; elsewhere the files
+ * are downloaded, which is how a browser hands a file to other programs.
+ */
+export const webShareService: ShareService = {
+  async shareFiles(files: readonly SharedFile[], text: string): Promise<void> {
+    const loaded = await Promise.all(
+      files.map(async ({ path, mimeType }) => {
+        const file = await readAppFile(path);
+        return new File([file], file.name, { type: mimeType });
+      }),
+    );
+    if (
+      typeof navigator.share === 'function' &&
+      typeof navigator.canShare === 'function' &&
+      navigator.canShare({ files: loaded })
+    ) {
+      try {
+        await navigator.share({ files: loaded, text });
+      } catch (error) {
+        // The user closing the sheet is an ordinary end of the request.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+      return;
+    }
+    for (const file of loaded) download(file);
+  },
+};
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

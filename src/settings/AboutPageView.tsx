@@ -1,0 +1,60 @@
+import { Fragment, type ReactNode } from 'react';
+import { usePageState } from '../base_components/usePageState';
+import { useAppLocalizations } from '../language/useAppLocalizations';
+import { AppColors } from '../res/AppColors';
+import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { _AboutPageState } from './AboutPageState';
+import './about.css';
+
+export function AboutPageView(): ReactNode {
+  const l = useAppLocalizations();
+  const state = usePageState(() => new _AboutPageState());
+  const rows = [
+    { key: 'service', title: l.customerService, onTap: () => void state._openWechatContact() },
+    { key: 'qq', title: l.qqGroup, onTap: () => state._openQQGroup() },
+    { key: 'official', title: l.wechatOfficialAccount, onTap: () => void state._openWechatPublic() },
+    { key: 'grading', title: l.gradingAndFeedback, onTap: () => void state._grading() },
+    { key: 'website', title: l.officialWebsite, onTap: () => void state._openOfficialWebsite() },
+  ];
+  const usage = state.storageUsageText;
+  return (
+    <PageScaffold title={l.about} className="kw-about-page">
+      <div className="kw-about">
+        <div className="kw-about__head">
+          <img className="kw-about__logo" src="assets/img/logo.png" width={64} height={64} alt="" />
+          <h1 className="kw-about__name">Keywell</h1>
+          <p className="kw-about__version">
+            {l.versionPrefix}
+            {state.version}
+          </p>
+          {usage !== undefined && <p className="kw-about__storage">{usage}</p>}
+        </div>
+        <div className="kw-about__rows">
+          {rows.map((row, index) => (
+            <Fragment key={row.key}>
+              {index > 0 && AppCupertinoWidgets.buildListDivider()}
+              {AppCupertinoWidgets.buildListItem(row.title, { color: AppColors.transparent, onTap: row.onTap })}
+            </Fragment>
+          ))}
+        </div>
+        <footer className="kw-about__footer">
+          <div className="kw-about__links">
+            <button type="button" className="kw-about__link" onClick={() => state.openServiceAgreement()}>
+              《{l.serviceAgreement}》
+            </button>
+            <span>{l.agreementAnd}</span>
+            <button type="button" className="kw-about__link" onClick={() => state.openPrivacyPolicy()}>
+              《{l.privacyPolicy}》
+            </button>
+          </div>
+          <p className="kw-about__legal">
+            {state.rightsNotice}
+            <br />
+            {l.allRightsReserved}
+          </p>
+        </footer>
+      </div>
+    </PageScaffold>
+  );
+}
