@@ -2,10 +2,10 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { loadBuildSettings } from './build/buildSettings';
-import { contentSecurityPolicy } from './build/contentSecurityPolicy';
-import { moduleSideEffects } from './build/ionicTreeShaking';
-import { SHARE_TARGET_SCRIPT, shareTarget } from './build/shareTarget';
+import { loadBuildSettings } from './build/buildSettings.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { moduleSideEffects } from './build/ionicTreeShaking.ts';
+import { SHARE_TARGET_SCRIPT, shareTarget } from './build/shareTarget.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -75,7 +75,7 @@ export default defineConfig(({ mode, command }) => {
     build: { target: 'es2022', rolldownOptions: { treeshake: { moduleSideEffects } } },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],
       setupFiles: ['src/testing/installBarePlatform.ts'],
       silent: 'passed-only',
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadBuildSettings } from '../build/buildSettings';
-import { readWithSqlcipher } from '../src/testing/readWithSqlcipher';
+import { readWithSqlcipher } from '../testing/sqlcipher-reader/readWithSqlcipher';
 import { openApp } from './fixtures';
 import { createPassword as createNewPassword } from './pages/keywell';
 

@@ -33,11 +33,9 @@ function deviceTable() {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  if (!(await acquireStorageOwnership())) {
-    root.render(<OpenElsewherePage l={deviceTable()} />);
-    return;
-  }
+  // The worker loads the engine at once but touches no file before the first request, sent only once this tab owns the storage.
   const worker = startDatabaseWorker();
+  await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
   const services = createWebPlatform(
     worker,
     () => root.render(<AppClosedPage l={LanguageManager.of()} onStartAgain={() => window.location.reload()} />),

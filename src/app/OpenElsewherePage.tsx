@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../language/AppLocalizations';
+import './OpenElsewherePage.css';
 
-/** Shown by a tab that does not own the vault; it touches no file. */
+/** Shown by a tab that waits for the vault while another tab owns it; it touches no file. */
 export function OpenElsewherePage({ l }: { l: AppLocalizations }): ReactNode {
   return (
     <main className="kw-notice" role="alert">
-      <h1>{l.openElsewhereTitle}</h1>
-      <p>{l.openElsewhereMessage}</p>
+      <h1 className="kw-notice__title">{l.openElsewhereTitle}</h1>
+      <p className="kw-notice__message">{l.openElsewhereMessage}</p>
     </main>
   );
 }

@@ -12,7 +12,7 @@ export interface PasswordItemStatelessWidgetProps {
 /** One record in a list: the title's initial in a coloured circle, the title over the account. */
 export function PasswordItemStatelessWidget({ password, onTap }: PasswordItemStatelessWidgetProps): ReactNode {
   return AppCupertinoWidgets.buildListItem(password.title, {
-    leading: <TitleInitialCircle title={password.title} />,
+    leading: <TitleInitialCircle title={password.title} row={password} />,
     subtitle: password.account,
     isShowRightArrow: false,
     onTap,

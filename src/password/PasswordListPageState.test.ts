@@ -58,6 +58,22 @@ describe('_PasswordListPageState loads', () => {
     expect(answers[1]).toEqual(Array.from({ length: 45 }, (_, index) => `Site ${index + 1}`));
   });
 
+  it('keeps the records of the first screenful as drawn when the rest fills in, and reads afresh on the next load', async () => {
+    for (let index = 1; index <= 35; index++) await store(`Site ${index}`);
+    const state = new _PasswordListPageState(HOME);
+    state.attach();
+    const shown: Password[][] = [];
+    state.subscribe(() => shown.push(state.passwords));
+    await state._loadPasswords();
+    const [first, all] = shown.filter((list) => list.length > 0);
+    expect([first!.length, all!.length]).toEqual([30, 35]);
+    all!.slice(0, 30).forEach((password, index) => expect(password).toBe(first![index]));
+
+    await state._loadPasswords();
+    state.detach();
+    expect(state.passwords[0]).not.toBe(first![0]);
+  });
+
   it('lists what its mode asks for: live records, the bin, or one tag', async () => {
     const work = new Tag('Work');
     await TagDao.update(work);

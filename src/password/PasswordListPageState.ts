@@ -13,6 +13,7 @@ import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
 import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { PasswordDetailPage } from './PasswordDetailPage';
+import { keepShownPasswords } from './keepShownPasswords';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 
 /** What a list page is made for: the home tab, the recycle bin or one tag. */
@@ -61,12 +62,16 @@ export class _PasswordListPageState extends PageState {
     this.setState(() => {
       this.isLoading = true;
     });
+    // Rows this load has shown already: its second read keeps them as drawn. A new load draws afresh.
+    let shown: Password[] = [];
     try {
       await loadFirstScreenfulFirst(
         (limit) => this.query(limit),
         (answer) => {
+          shown = keepShownPasswords(shown, answer);
+          const rows = shown;
           this.setState(() => {
-            this.passwords = answer.filter((password) => !this.removedWhileLoading.has(password.identifier));
+            this.passwords = rows.filter((password) => !this.removedWhileLoading.has(password.identifier));
             this.isLoading = false;
           });
         },

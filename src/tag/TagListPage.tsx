@@ -26,7 +26,7 @@ function TagRow({ state, tag, isLast }: { state: _TagListPageState; tag: Tag; is
         ]}
       >
         {AppCupertinoWidgets.buildListItem(<span className="kw-tag-row__title">{tag.title}</span>, {
-          leading: <TitleInitialCircle title={tag.title} />,
+          leading: <TitleInitialCircle title={tag.title} row={tag} />,
           onTap: () => state.openTag(tag),
         })}
       </SwipeActionCell>

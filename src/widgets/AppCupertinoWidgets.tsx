@@ -50,7 +50,8 @@ export const AppCupertinoWidgets = {
   },
 
   buildListDivider({ indent = 16 }: ListDividerOptions = {}): ReactElement {
-    return <div className="kw-list-divider" role="separator" style={{ backgroundPositionX: indent }} />;
+    const style = indent > 0 ? { marginLeft: indent, boxShadow: `-${indent}px 0 #ffffff` } : undefined;
+    return <div className="kw-list-divider" role="separator" style={style} />;
   },
 
   buildListDividerIndentZero(): ReactElement {

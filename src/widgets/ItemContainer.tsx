@@ -68,7 +68,11 @@ export function ItemContainer(props: ItemContainerProps) {
         <div className="kw-list-item__title">{title}</div>
         {subtitle !== undefined && <div className="kw-list-item__subtitle">{subtitle}</div>}
       </div>
-      {rightValue !== undefined && <div className="kw-list-item__right">{rightValue}</div>}
+      {rightValue !== undefined && (
+        <div className="kw-list-item__right">
+          {typeof rightValue === 'string' ? <span className="kw-list-item__value">{rightValue}</span> : rightValue}
+        </div>
+      )}
       {isShowRightArrow && <ArrowRightIcon />}
     </div>
   );

@@ -59,7 +59,9 @@ export function PageScaffold({
           <IonHeader collapse="condense">
             <IonToolbar>
               <IonTitle size="large">
-                <TitleHeading title={title} />
+                <span className="kw-large-title">
+                  <TitleHeading title={title} />
+                </span>
               </IonTitle>
             </IonToolbar>
           </IonHeader>

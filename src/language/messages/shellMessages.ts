@@ -10,8 +10,8 @@ export const shellMessages = {
   followSystem: { en: 'Follow system', zh: '跟随系统' },
   openElsewhereTitle: { en: 'Keywell is open in another tab', zh: 'Keywell 已在另一个标签页中打开' },
   openElsewhereMessage: {
-    en: 'Only one tab can use the vault at a time. Close this tab and continue in the other one.',
-    zh: '同一时间只能有一个标签页使用密码库。请关闭此标签页，在另一个标签页中继续。',
+    en: 'Only one tab can use the vault at a time. This tab takes over as soon as the other one is closed.',
+    zh: '同一时间只能有一个标签页使用密码库。另一个标签页关闭后，此标签页会自动接管。',
   },
   startFailedTitle: { en: 'Keywell could not start', zh: 'Keywell 无法启动' },
 } as const satisfies MessageTable;

@@ -2,17 +2,21 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
+import { installEngineWarnings } from './engineWarnings';
 import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
 import type { RequestMessage, ResponseMessage } from './protocol';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError } from './SqliteError';
-import type { SahPoolUtil } from './Sqlite3';
+import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
 /**
- * The one worker that owns the OPFS pool and every connection. Only the tab
- * holding the storage lock starts it: the pool cannot be shared.
+ * The one worker that owns the OPFS pool and every connection. It loads the
+ * engine at once but touches storage (its list of files, their headers, the
+ * pool) only when the first request arrives: the page sends none until it
+ * holds the storage lock, so a tab waiting for the lock has the engine ready
+ * to take over.
  */
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -35,10 +39,15 @@ function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
   };
 }
 
-async function startEngine(): Promise<SqliteEngine> {
+function loadEngine(): Promise<Sqlite3> {
+  installEngineWarnings();
+  return sqlite3InitModule();
+}
+
+async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
   const known = new Set(await readKnownStorageFiles());
   // Mend damaged pool headers before the pool sees them: it would truncate those files.
-  const [sqlite3] = await Promise.all([sqlite3InitModule(), repairPoolHeaders(POOL_DIRECTORY, [...known])]);
+  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known])]);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   fixPoolIoMethods(sqlite3, POOL_VFS);
@@ -74,18 +83,31 @@ function receive(message: RequestMessage): void {
   else waiting.push(message);
 }
 
-self.onmessage = (event: MessageEvent<RequestMessage>) => receive(event.data);
+const loading = loadEngine();
+// A failure to load is reported to the first request; until then it is not an unhandled one.
+void loading.catch(() => undefined);
+let isStarting = false;
 
-startEngine().then(
-  (started) => {
-    engine = started;
-    // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
-    const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
-    waiting.length = 0;
-    for (const message of queued) enqueue(started, message);
-  },
-  (error: unknown) => {
-    startFailure = error ?? new Error('The database engine failed to start');
-    for (const message of waiting.splice(0)) receive(message);
-  },
-);
+self.onmessage = (event: MessageEvent<RequestMessage>) => {
+  receive(event.data);
+  if (!isStarting) {
+    isStarting = true;
+    start();
+  }
+};
+
+function start(): void {
+  startEngine(loading).then(
+    (started) => {
+      engine = started;
+      // Requests that arrived during start-up run in order, background ones (the vault's early open) last.
+      const queued = [...waiting.filter((m) => !m.background), ...waiting.filter((m) => m.background)];
+      waiting.length = 0;
+      for (const message of queued) enqueue(started, message);
+    },
+    (error: unknown) => {
+      startFailure = error ?? new Error('The database engine failed to start');
+      for (const message of waiting.splice(0)) receive(message);
+    },
+  );
+}

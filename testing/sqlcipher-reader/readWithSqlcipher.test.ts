@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
-import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import { SqliteDatabaseLayer } from '../../src/platform/database/SqliteDatabaseLayer';
+import { NodeSqliteEngine } from '../../src/platform/sqlite/NodeSqliteEngine';
 import { readWithSqlcipher } from './readWithSqlcipher';
 
 const PATH = '/databases/user.db';
@@ -36,7 +36,7 @@ describe('a vault written by the layer', () => {
     expect(await readWithSqlcipher(bytes, PASSPHRASE, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
-  it('does not open in SQLCipher with another pass phrase', async () => {
+  it('is refused by SQLCipher with another pass phrase (a refusal is expected)', async () => {
     await expect(readWithSqlcipher(await vaultBytes(), `${PASSPHRASE}!`, 'SELECT count(*) FROM tag')).rejects.toThrow(
       /file is not a database/,
     );
