@@ -19,7 +19,7 @@ import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
-import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
+import type { DatabaseWorkerClient } from './platform/sqlite/DatabaseWorkerClient';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
@@ -30,11 +30,10 @@ function deviceTable() {
   return AppLocalizationsDelegate.load(resolveSupportedLocale(webDeviceLocale.preferredLanguages().map(localeFromLanguageTag)));
 }
 
-async function main(): Promise<void> {
+/** Starts the app on the database worker `boot.ts` started before anything else was loaded. */
+async function main(worker: DatabaseWorkerClient): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  // The worker loads the engine at once but touches no file before the first request, sent only once this tab owns the storage.
-  const worker = startDatabaseWorker();
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
   const services = createWebPlatform(
     worker,
@@ -108,6 +107,11 @@ window.addEventListener('error', (event) => {
   logUncaught('error', event.error);
 });
 
-main().catch((error: unknown) => {
-  logUncaught('start-up failure', error);
-});
+/** Runs the start-up, logging a failure by its kind only. */
+export async function startApp(worker: DatabaseWorkerClient): Promise<void> {
+  try {
+    await main(worker);
+  } catch (error) {
+    logUncaught('start-up failure', error);
+  }
+}
