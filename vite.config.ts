@@ -49,6 +49,8 @@ export default defineConfig(({ mode, command }) => {
             '**/benchHooks-*.js',
             '**/screenHooks-*.js',
             '**/testHooks-*.js',
+            '**/exportHooks-*.js',
+            '**/importHooks-*.js',
           ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',

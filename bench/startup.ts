@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { median } from './stats';
 
@@ -33,25 +33,24 @@ export async function measureStartup(
   for (let run = 0; run < runs; run++) {
     const page = await context.newPage();
     const bodies: Promise<void>[] = [];
-    if (run === 0) {
-      // The worker's fetches (the WASM) reach the context, not the page.
-      context.on('response', (response) => {
-        const kind = payloadKind(response.url(), response.request().resourceType());
-        if (kind === undefined) return;
-        bodies.push(
-          response.body().then(
-            (body) => void (sizes[kind] += gzipSync(body).length),
-            () => undefined,
-          ),
-        );
-      });
-    }
+    const measure = (response: Response): void => {
+      const kind = payloadKind(response.url(), response.request().resourceType());
+      if (kind === undefined) return;
+      bodies.push(
+        response.body().then(
+          (body) => void (sizes[kind] += gzipSync(body).length),
+          () => undefined,
+        ),
+      );
+    };
+    // The worker's fetches (the WASM) reach the context, not the page.
+    if (run === 0) context.on('response', measure);
     await page.goto(url);
     await page.waitForFunction(isReady, undefined, { polling: 'raf', timeout: 30_000 });
     runsMs.push(await page.evaluate(() => performance.now()));
     if (run === 0) {
       await Promise.all(bodies);
-      context.removeAllListeners('response');
+      context.off('response', measure);
     }
     await page.close();
   }

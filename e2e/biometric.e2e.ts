@@ -1,26 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { addFingerprintSensor } from './pages/fingerprintSensor';
 import { openApp, waitForStartup } from './fixtures';
-
-/** The device's fingerprint sensor, played by Chromium's virtual authenticator. */
-async function addFingerprintSensor(
-  page: Page,
-  isUserVerified = true,
-  automaticPresenceSimulation = true,
-): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 const hooks = {
   canAuthenticate: (page: Page) => page.evaluate(async () => (await window.keywellTestHooks!()).canAuthenticate()),

@@ -191,8 +191,7 @@ test('a document made by our own export, with every field, imports back to the s
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   });
   await start(page);
-  const seeded: SeedRecord[] = RECORDS.map(({ tags, ...fields }) => ({ ...fields, tags }));
-  await page.evaluate(async (records) => (await window.keywellExportHooks!()).seedRecords(records), seeded);
+  await page.evaluate(async (records: SeedRecord[]) => (await window.keywellExportHooks!()).seedRecords(records), RECORDS);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await shown(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
   const exportPage = shown(page, 'kw-export-page');

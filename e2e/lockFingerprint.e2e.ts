@@ -1,27 +1,11 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addFingerprintSensor } from './pages/fingerprintSensor';
 import { openApp } from './fixtures';
 
 const PIN = '135790';
 
 function lockScreen(page: Page): Locator {
   return page.locator('.kw-lock-page');
-}
-
-/** Chromium's virtual platform authenticator, the stand-in for a fingerprint sensor. */
-async function addFingerprintSensor(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
 }
 
 /** Notes the class of every lock screen element that starts an animation: its shakes. */

@@ -1,3 +1,4 @@
+import type { ImportRecord } from '../../src/host/import/ImportRecord';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { UserDatabase } from '../../src/database/UserDatabase';
@@ -13,15 +14,8 @@ import { watchFrames } from './exportHooks';
  * loads this module on demand, behind `__KEYWELL_HOST_CONTROLS__`.
  */
 
-export interface StoredRecord {
-  title: string;
-  account: string;
-  password: string;
-  website: string;
-  notes: string;
-  /** Titles of the record's tags, in its order. */
-  tags: string[];
-}
+/** A stored record in the form an import file gives it. */
+export type StoredRecord = ImportRecord;
 
 export interface ImportRun {
   ms: number;

@@ -1,8 +1,8 @@
+import { reportedSystemLocale } from './reportedSystemLocale';
 import { BiometricProtocol } from '../integration/protocol/BiometricProtocol';
 import { MissingPluginException } from '../platform/channel/PlatformException';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { webDeviceLocale } from '../platform/locale/webDeviceLocale';
 import {
   createPlatformCredential,
   getPlatformAssertion,
@@ -103,8 +103,7 @@ export function installBiometricHost(settingsStore: () => KeyValueStore | undefi
 
 /** The language of the system's own messages, as the host reports the system locale. */
 function systemLanguage(): string {
-  const reported = hostConfig.systemLocale;
-  return (reported ?? webDeviceLocale.preferredLanguages()[0] ?? 'en').split(/[,_-]/)[0] ?? 'en';
+  return reportedSystemLocale().split(',')[0] ?? 'en';
 }
 
 /** Undefined when the user was verified; otherwise why not. */

@@ -1,16 +1,14 @@
+import { reportedSystemLocale } from './reportedSystemLocale';
 import { DocumentProtocol } from '../integration/protocol/DocumentProtocol';
 import type { Database } from '../platform/database/DatabaseLayer';
 import { readAppFile } from '../platform/files/appFiles';
 import { receiveSharedFile, takeSharedFile } from '../platform/files/importFiles';
 import { TypedChannel } from '../platform/channel/TypedChannel';
-import { webDeviceLocale } from '../platform/locale/webDeviceLocale';
 import { generateDocumentFile } from './document/generateDocument';
-import { hostConfig } from './HostConfig';
 import { recordCalls } from './hostControls';
 import { hostLanguage } from './import/hostLanguage';
 import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './import/ImportHost';
 import { runImportWorker } from './import/runImportWorker';
-import { systemLocaleReply } from './systemLocaleReply';
 
 /** What the document host reads from the app's storage, handed over by start-up. */
 export interface DocumentHostServices {
@@ -32,11 +30,7 @@ export function installDocumentHost(services: DocumentHostServices): {
     readFile: (path) => (path.startsWith(READABLE_ROOT) ? readAppFile(path) : Promise.resolve(undefined)),
     parse: (kind, bytes) => runImportWorker(kind, bytes),
     openVault: () => services.openVault(),
-    language: () =>
-      hostLanguage(
-        services.storedLanguage(),
-        hostConfig.systemLocale ?? systemLocaleReply(webDeviceLocale.preferredLanguages()[0] ?? 'en'),
-      ),
+    language: () => hostLanguage(services.storedLanguage(), reportedSystemLocale()),
     takeSharedFile,
   };
   channel.setHandlers(

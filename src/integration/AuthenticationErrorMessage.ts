@@ -1,3 +1,5 @@
+import { parseJsonObject } from './jsonObjectReader';
+
 /** Why the host's biometric check did not let the user in. */
 export class AuthenticationErrorMessage {
   /** Kind of error as the host reports it; the app does not interpret it. */
@@ -23,13 +25,8 @@ export class AuthenticationErrorMessage {
 
   /** The JSON text of such a map; undefined for anything else. */
   static fromJsonString(text: string): AuthenticationErrorMessage | undefined {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    return AuthenticationErrorMessage.fromMap(parsed);
+    const parsed = parseJsonObject(text);
+    return parsed && AuthenticationErrorMessage.fromMap(parsed);
   }
 
   toString(): string {

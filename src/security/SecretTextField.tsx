@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { digitsOnly as keepDigits } from '../widgets/TextInputFormatter';
 import { ClearTextButton } from '../widgets/ClearTextButton';
 
 export interface SecretTextFieldProps {
@@ -48,7 +49,7 @@ export const SecretTextField = forwardRef<SecretTextFieldHandle, SecretTextField
       const element = field.current;
       if (!element) return;
       if (digitsOnly) {
-        const digits = element.value.replace(/[^0-9]/g, '');
+        const digits = keepDigits('', element.value);
         if (digits !== element.value) {
           const caret = (element.selectionStart ?? element.value.length) - (element.value.length - digits.length);
           element.value = digits;

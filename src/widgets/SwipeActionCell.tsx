@@ -16,9 +16,6 @@ import type { SwipeActionController } from './SwipeActionController';
 import type { SwipeActionHandle } from './SwipeActionHandle';
 import './swipeActionCell.css';
 
-export type { SwipeActionHandle } from './SwipeActionHandle';
-export { SwipeActionController } from './SwipeActionController';
-
 export interface SwipeAction {
   text: string;
   /** Red for destructive actions, blue for the others. */

@@ -1,16 +1,10 @@
+import { fromHex, toHex } from '../bytes/hex';
+
 /** SQLCipher 4's key derivation: PBKDF2-HMAC-SHA512, 256,000 rounds, 32 bytes. */
 const ROUNDS = 256_000;
 const KEY_BITS = 256;
 
 const SALT_HEX = /^[0-9a-f]{32}$/;
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(hex: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
-}
 
 /**
  * The raw key SQLCipher 4 derives from `passphrase` for a file with this salt,

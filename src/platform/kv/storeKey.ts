@@ -1,3 +1,4 @@
+import { toHex } from '../bytes/hex';
 import type { CipherKey } from '../sqlite/CipherKey';
 
 /**
@@ -7,5 +8,5 @@ import type { CipherKey } from '../sqlite/CipherKey';
  */
 export async function storeKeyFromCryptKey(cryptKey: string): Promise<CipherKey> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(cryptKey)));
-  return { kind: 'raw', hex: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') };
+  return { kind: 'raw', hex: toHex(digest) };
 }
