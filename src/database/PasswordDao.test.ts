@@ -54,6 +54,41 @@ describe('PasswordDao', () => {
     expect(titles(await PasswordDao.queryAll())).toEqual(['Mail', 'Other']);
   });
 
+  it.each([
+    ['moving to the bin', (copy: Password) => PasswordDao.deleteToBin(copy), 1],
+    ['restoring', (copy: Password) => PasswordDao.restoreFromBin(copy), 0],
+  ])('%s a copy read before an edit keeps the edit', async (_, move, isDeleted) => {
+    const [work, home] = [new Tag('Work'), new Tag('Home')];
+    await TagDao.update(work);
+    await TagDao.update(home);
+    const password = new Password('Mail', 'me', 'secret');
+    password.tags = [work];
+    await store(password);
+    if (isDeleted === 0) await PasswordDao.deleteToBin(password);
+    const [copy] = isDeleted === 0 ? await PasswordDao.queryAllDeleted() : await PasswordDao.queryAll();
+    const edited = (await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true }))!;
+    Object.assign(edited, { title: 'Post', account: 'you', password: 'changed', tags: [work, home] });
+    await PasswordDao.update(edited);
+
+    expect(await move(copy!)).toBe(1);
+    const stored = (await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true }))!;
+    expect([stored.isDeleted, stored.title, stored.account, stored.password, stored.tags.map((tag) => tag.title)]).toEqual([
+      isDeleted,
+      'Post',
+      'you',
+      'changed',
+      ['Work', 'Home'],
+    ]);
+  });
+
+  it('moving a record deleted for good to the bin yields 0 and does not bring it back', async () => {
+    const password = new Password('Mail', 'me', 'secret');
+    await store(password);
+    await PasswordDao.delete(password);
+    expect(await PasswordDao.deleteToBin(password)).toBe(0);
+    expect(await PasswordDao.queryAllDeleted()).toEqual([]);
+  });
+
   describe('keyword search', () => {
     const searchTitles = ['Mailbox', 'Mail box', 'oneil', '100 apples', 'abc', 'a_c'];
 

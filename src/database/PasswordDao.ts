@@ -62,13 +62,24 @@ export class PasswordDao extends AbsDao<Password> {
   }
 
   static deleteToBin(password: Password): Promise<number> {
-    password.isDeleted = 1;
-    return PasswordDao.update(password);
+    return PasswordDao.moveStored(password, 1);
   }
 
   static restoreFromBin(password: Password): Promise<number> {
-    password.isDeleted = 0;
-    return PasswordDao.update(password);
+    return PasswordDao.moveStored(password, 0);
+  }
+
+  /**
+   * Sets the bin flag on the stored record, which is read afresh: the caller's copy may be older than the
+   * row (a list row still drawn from before an edit was saved), and writing it would undo that edit.
+   * A record no longer stored yields 0 rather than coming back.
+   */
+  private static async moveStored(password: Password, isDeleted: number): Promise<number> {
+    password.isDeleted = isDeleted;
+    const stored = await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true });
+    if (stored === undefined) return 0;
+    stored.isDeleted = isDeleted;
+    return AbsDao.updateRow(stored);
   }
 }
 
