@@ -2,9 +2,27 @@ import { AppManager } from '../../src/app/AppManager';
 import { AndroidPromptInfo } from '../../src/integration/AndroidPromptInfo';
 import type { AuthenticationErrorMessage } from '../../src/integration/AuthenticationErrorMessage';
 import { BiometricMethodChannel } from '../../src/integration/BiometricMethodChannel';
+import type { Password } from '../../src/data/Password';
+import { PasswordDao } from '../../src/database/PasswordDao';
+import { TagDao } from '../../src/database/TagDao';
 
 /** What the host reported for one fingerprint check: null when the user was let in. */
 export type BiometricOutcome = { type: number; id: number; msg: string } | null;
+
+/** One record as the app reads it back: its tags by title, in their stored order. */
+export interface StoredRecord {
+  title: string;
+  account: string;
+  password: string;
+  tags: string[];
+}
+
+/** The whole vault as the app's own reads see it, every list in row order. */
+export interface VaultContents {
+  live: StoredRecord[];
+  bin: StoredRecord[];
+  tags: string[];
+}
 
 /**
  * Page-side hooks of the browser tests, test builds only: they act as the
@@ -19,6 +37,8 @@ export interface TestHooks {
   authenticate(): Promise<BiometricOutcome>;
   /** Starts a check, cancels it, starts another and reports the outcomes that arrived, in order. */
   authenticateAfterCancel(): Promise<BiometricOutcome[]>;
+  /** Reads every record and tag through the data access the screens use. */
+  vaultContents(): Promise<VaultContents>;
 }
 
 declare global {
@@ -37,6 +57,13 @@ const promptInfo = new AndroidPromptInfo(
 
 const plain = (message: AuthenticationErrorMessage | undefined): BiometricOutcome =>
   message ? { type: message.type, id: message.id, msg: message.msg } : null;
+
+const stored = (password: Password): StoredRecord => ({
+  title: password.title,
+  account: password.account,
+  password: password.password,
+  tags: password.tags.map((tag) => tag.title),
+});
 
 export function testHooks(): TestHooks {
   return {
@@ -63,5 +90,10 @@ export function testHooks(): TestHooks {
       await second;
       return outcomes;
     },
+    vaultContents: async () => ({
+      live: (await PasswordDao.queryAll()).map(stored),
+      bin: (await PasswordDao.queryAllDeleted()).map(stored),
+      tags: (await TagDao.queryAll()).map((tag) => tag.title),
+    }),
   };
 }

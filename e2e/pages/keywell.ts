@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { swipeAction } from '../fixtures';
+
 export { swipeAction, swipeLeft } from '../fixtures';
 
 /** The page on top: Ionic keeps covered pages in the document, hidden. */
@@ -43,4 +45,75 @@ export function shownToast(page: Page): Locator {
 /** Resolves once every vault request sent so far has been answered: the worker answers in order. */
 export async function vaultSettled(page: Page): Promise<void> {
   await page.evaluate(() => window.keywellHost?.storage.listFiles());
+}
+
+/** The topmost page's back button: a large-title transition animates a clone of it. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('ion-back-button:not(.ion-cloned-element):visible').click();
+}
+
+export const homeList = (page: Page) => page.locator('.kw-password-list-page--home');
+export const binList = (page: Page) => page.locator('.kw-password-list-page--bin');
+export const tagList = (page: Page) => page.locator('.kw-tag-list-page');
+export const passwordEditPage = (page: Page) => shownPage(page, 'kw-password-edit-page');
+export const passwordDetailPage = (page: Page) => shownPage(page, 'kw-password-detail-page');
+export const tagEditPage = (page: Page) => shownPage(page, 'kw-tag-edit-page');
+export const tagPicker = (page: Page) => shownPage(page, 'kw-tag-picker-page');
+export const searchPage = (page: Page) => shownPage(page, 'kw-search-page');
+export const lockScreen = (page: Page) => page.locator('.kw-lock-page');
+
+/** A password list's row whose title is exactly one of `titles`. */
+export function passwordRow(list: Locator, titles: readonly string[]): Locator {
+  const title = list
+    .page()
+    .locator('.kw-list-item__title')
+    .filter({ hasText: exactly(titles) });
+  return list.locator('.kw-password-row').filter({ has: title });
+}
+
+/** A tag list's cell titled exactly `title`. */
+export function tagCell(page: Page, title: string): Locator {
+  const row = page.locator('.kw-tag-row__title').filter({ hasText: exactly([title]) });
+  return tagList(page).locator('.kw-tag-cell').filter({ has: row });
+}
+
+function exactly(texts: readonly string[]): RegExp {
+  return new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
+
+/** The texts an edit page's form fields are found by, in the interface language. */
+export interface FormWords {
+  title: string;
+  username: string;
+  password: string;
+}
+
+/** Fills the given fields of the open password edit page. */
+export async function fillPasswordForm(
+  page: Page,
+  words: FormWords,
+  fields: { title?: string; account?: string; password?: string },
+): Promise<void> {
+  const form = passwordEditPage(page);
+  if (fields.title !== undefined) await form.getByPlaceholder(words.title, { exact: true }).fill(fields.title);
+  if (fields.account !== undefined) await form.getByPlaceholder(words.username, { exact: true }).fill(fields.account);
+  if (fields.password !== undefined) await form.getByPlaceholder(words.password, { exact: true }).fill(fields.password);
+}
+
+/** Types digits on the lock screen's keypad. */
+export async function tapLockDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await lockScreen(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** How a row's actions are reached: a finger's swipe, or the context-menu key (Shift+F10) on the focused row. */
+export type RowGesture = 'swipe' | 'keys';
+
+/** Opens a list row's actions by `gesture` and taps `action`. */
+export async function rowAction(page: Page, cell: Locator, action: string, gesture: RowGesture): Promise<void> {
+  if (gesture === 'swipe') return swipeAction(page, cell, action);
+  await cell.locator('[tabindex="0"]').first().focus();
+  await page.keyboard.press('Shift+F10');
+  const option = cell.locator('ion-item-option', { hasText: action });
+  await expect(cell.locator('ion-item-option').first()).toBeFocused();
+  await option.click();
 }
