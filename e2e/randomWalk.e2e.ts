@@ -35,10 +35,12 @@ test('a long random walk through the screens leaves the vault as the user made i
   console.log(`random walk: seed ${SEED}, ${ACTIONS} actions (KEYWELL_WALK_SEED=${SEED} KEYWELL_WALK_ACTIONS=${ACTIONS})`);
 
   await startWalk(page);
-  let done = 0;
-  const outcome = await runWalk(page, actions, { checkEvery: CHECK_EVERY, onProgress: (count) => (done = count) });
+  const outcome = await runWalk(page, actions, {
+    checkEvery: CHECK_EVERY,
+    onChecked: (done) => console.log(`random walk: ${done} actions, the vault matches the model`),
+  });
   if (outcome.passed) {
-    console.log(`random walk: ${done} actions run (${countByKind(actions)}), the vault matched the model at every check`);
+    console.log(`random walk: ${ACTIONS} actions run (${countByKind(actions)}), the vault matched the model at every check`);
     return;
   }
 

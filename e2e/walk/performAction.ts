@@ -24,7 +24,7 @@ import {
   vaultSettled,
 } from '../pages/keywell';
 import type { WalkAction } from './walkAction';
-import { recordByKey, searchHits, tagByKey, type Language, type VaultModel } from './walkModel';
+import { liveRecords, recordByKey, searchHits, tagByKey, type Language, type VaultModel } from './walkModel';
 
 /** The six digits the walk's lock screen opens with. */
 export const WALK_PIN = '246810';
@@ -83,6 +83,7 @@ async function openPasswordTab(page: Page, l: AppLocalizations): Promise<void> {
 }
 
 async function openTagTab(page: Page, l: AppLocalizations): Promise<void> {
+  if (shownTabs.get(page) === 'tabTag') return;
   await showTab(page, l, 'tabTag');
   await expect(tagList(page).locator('.title-large')).toHaveText(l.tabTag);
 }
@@ -290,9 +291,8 @@ async function reload({ page, l, model }: Step) {
   shownTabs.delete(page);
   await quickenAnimations(page);
   await waitForStartup(page);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
   await openPasswordTab(page, l);
-  const live = model.records.filter((record) => !record.binned).map((record) => record.title);
+  const live = liveRecords(model).map((record) => record.title);
   await expect(homeList(page).locator('.kw-password-row .kw-list-item__title')).toHaveText(live);
 }
 

@@ -11,8 +11,8 @@ export type WalkOutcome = { passed: true } | { passed: false; failedAfter: numbe
 export interface WalkOptions {
   /** Compare the vault with the model after this many actions, and after the last. */
   checkEvery: number;
-  /** Called after each action with the count done so far. */
-  onProgress?: (done: number) => void;
+  /** Called after each check that passed, with the count of actions done. */
+  onChecked?: (done: number) => void;
 }
 
 /** Reads the vault through the app's own data access. */
@@ -61,10 +61,10 @@ export async function runWalk(page: Page, actions: readonly WalkAction[], option
       return { passed: false, failedAfter: done, reason: `action ${done} (${describeAction(action)}) failed: ${String(error)}` };
     }
     applyAction(model, action);
-    options.onProgress?.(done);
     if (done % options.checkEvery === 0 || done === actions.length) {
       const mismatch = await checkVault(page, model);
       if (mismatch !== undefined) return { passed: false, failedAfter: done, reason: `after action ${done}:\n${mismatch}` };
+      options.onChecked?.(done);
     }
   }
   return { passed: true };
