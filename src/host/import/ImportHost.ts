@@ -10,6 +10,8 @@ import { writeImportedRecords } from './writeImportedRecords';
 export interface ImportHostDependencies {
   /** The app file at `path`, or undefined when there is none. */
   readFile(path: string): Promise<Blob | undefined>;
+  /** Removes the app file at `path`. */
+  removeFile(path: string): Promise<void>;
   parse(kind: FileKind, bytes: Uint8Array): Promise<ParsedImport>;
   openVault(): Promise<Database>;
   language(): HostLanguage;
@@ -21,7 +23,9 @@ export interface ImportHostDependencies {
  * The host's side of "importPasswordDocumentFile": reads the file, parses
  * it out of the interface thread, writes every record in one transaction.
  * The reply is a BoolResult JSON text; a refusal's message is in the
- * interface language and says what was wrong.
+ * interface language and says what was wrong. The app's copy of an imported
+ * file holds every password in the clear, so it is removed once its records
+ * are in the vault; after a refusal it stays, for the page to try again.
  */
 export async function importPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<string> {
   const language = deps.language();
@@ -33,6 +37,8 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
       console.error(error);
       throw new ImportFailure({ kind: 'writeFailed' });
     }
+    // The records are safe in the vault whatever the removal does.
+    await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
     return boolResult(true, successMessage(parsed, language));
   } catch (error) {
     const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
