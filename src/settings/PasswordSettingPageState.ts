@@ -60,13 +60,12 @@ export class _PasswordSettingPageState extends PageState {
     else this.showToast(this.l.operationFailed);
   }
 
-  /** The hint goes first: a failure of the second write leaves the new hint beside the old password. */
+  /** The hint and the digest are written together: a hint beside another password would mislead at the lock screen. */
   private async store(digest: string, hint: string): Promise<boolean> {
     const settingsManager = this.settingsManager;
     if (!settingsManager) return false;
     try {
-      if (!(await settingsManager.update(new PasswordHintSetting(hint)))) return false;
-      return await settingsManager.update(new PasswordSetting(digest));
+      return await settingsManager.updateAll([new PasswordHintSetting(hint), new PasswordSetting(digest)]);
     } catch {
       return false;
     }
