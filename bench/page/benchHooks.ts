@@ -1,3 +1,4 @@
+import { AppManager } from '../../src/app/AppManager';
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
@@ -6,6 +7,8 @@ import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
+import { AppCrypto } from '../../src/security/AppCrypto';
+import { storeSecurityPassword } from '../../src/settings/storeSecurityPassword';
 
 /**
  * Page-side hooks of the benchmarks and of the crash test. Test builds only:
@@ -52,6 +55,8 @@ export interface BenchHooks {
   moveToBin(title: string): Promise<number>;
   /** Creates the tag when there is none, else renames the only one. */
   renameTag(title: string): Promise<number>;
+  /** Sets the security password and its hint as the security password page does; yields whether both are stored. */
+  changeSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Titles of live records, binned records and tags, each sorted. */
   vaultState(): Promise<VaultState>;
 }
@@ -260,6 +265,9 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       tag.title = title;
       return TagDao.update(tag);
     },
+
+    changeSecurityPassword: (pin, hint) =>
+      storeSecurityPassword(AppManager.getInstance().settingsManager, AppCrypto.toMD5(pin), hint),
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();
