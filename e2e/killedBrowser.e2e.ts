@@ -81,7 +81,7 @@ for (const [index, kind] of writeKinds.entries()) {
     }
     console.log(
       `${kind.name}: ${survived} kills survived, ${acknowledged} writes acknowledged, ` +
-        `the write in flight committed at ${committedInFlight} kills (seed ${SEED + index})`,
+        `the write in flight had committed at ${committedInFlight} of them (seed ${SEED + index})`,
     );
   });
 }
