@@ -79,8 +79,8 @@ export const writeKinds: readonly WriteKind[] = [
   },
   {
     name: 'a 10,000-row import',
-    // One import takes about a second: most kills land inside one, some between two.
-    killWindowMs: 2_500,
+    // One import takes under a second in the killed browser: most kills land inside the first, some in a later one.
+    killWindowMs: 1_500,
     async write(page, k) {
       const imported = await page.evaluate(
         async ([batch, rows]) => (await window.keywellImportHooks!()).importBatch(batch!, rows!),
