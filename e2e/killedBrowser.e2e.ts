@@ -56,7 +56,11 @@ for (const [index, kind] of writeKinds.entries()) {
         const browser = await KillableBrowser.launch(profile);
         const page = await openVault(browser, baseURL!);
         const context = `seed ${SEED + index}, round ${round}, ${acknowledged} acknowledged`;
-        expect(await page.evaluate(async () => (await window.keywellBench!()).integrityCheck()), context).toBe('ok');
+        const integrity = await page.evaluate(async () => {
+          const hooks = await window.keywellBench!();
+          return { vault: await hooks.integrityCheck(), settings: await hooks.settingsIntegrityCheck() };
+        });
+        expect(integrity, context).toEqual({ vault: 'ok', settings: 'ok' });
         const observed = JSON.stringify(await kind.observe(page));
         // The write in flight at the kill may have committed or not, but never in part.
         const allowed = [acknowledged, acknowledged + 1].map((count) => JSON.stringify(kind.expected(count)));

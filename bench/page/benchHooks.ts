@@ -5,7 +5,13 @@ import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase } from '../../src/database/UserDatabase';
+import { ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
+import { SqliteConnection } from '../../src/platform/database/SqliteConnection';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
+import { toRows } from '../../src/platform/database/statementExecutor';
+import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
+import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
+import { platform } from '../../src/platform/Platform';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
 import { AppCrypto } from '../../src/security/AppCrypto';
 import { storeSecurityPassword } from '../../src/settings/storeSecurityPassword';
@@ -50,6 +56,8 @@ export interface BenchHooks {
   /** Titles of the live passwords, as the app reads them. */
   titles(): Promise<string[]>;
   integrityCheck(): Promise<string>;
+  /** `PRAGMA integrity_check` of the settings store's file, through a connection of its own. */
+  settingsIntegrityCheck(): Promise<string>;
   /** The writes the kill test interrupts, each through the app's own data access; each yields the rows it changed. */
   savePassword(title: string): Promise<number>;
   moveToBin(title: string): Promise<number>;
@@ -276,6 +284,18 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
         bin: sorted((await PasswordDao.queryAllDeleted()).map((password) => password.title)),
         tags: sorted((await TagDao.queryAll()).map((tag) => tag.title)),
       };
+    },
+
+    async settingsIntegrityCheck() {
+      const rootDir = `${await platform().paths.getApplicationDocumentsDirectory()}/${ROOT_DIRECTORY_NAME}`;
+      const { connection, results } = await SqliteConnection.open(worker, {
+        path: storeFilePath(rootDir),
+        key: await storeKeyFromCryptKey(__KEYWELL_KV_CRYPT_KEY__),
+        readOnly: true,
+        statements: [{ sql: 'PRAGMA integrity_check', args: [] }],
+      });
+      await connection.close();
+      return (results[0] ? toRows(results[0]) : []).map((row) => String(Object.values(row)[0])).join('\n');
     },
 
     async integrityCheck() {

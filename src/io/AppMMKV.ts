@@ -2,7 +2,8 @@ import type { KeyValueStore, StoredValue } from '../platform/kv/KeyValueStore';
 import { platform } from '../platform/Platform';
 import type { KVEntry, KVStorage, KVValueOf, KVValueType } from './KVStorage';
 
-const ROOT_DIRECTORY_NAME = 'mmkv';
+/** The store's directory under the documents directory. */
+export const ROOT_DIRECTORY_NAME = 'mmkv';
 
 /**
  * The settings store. A value stored under another kind than asked for reads
