@@ -6,9 +6,10 @@ import { installEngineWarnings } from './engineWarnings';
 import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
-import type { RequestMessage, ResponseMessage } from './protocol';
+import type { HoldingLifeLockMessage, RequestMessage, ResponseMessage } from './protocol';
+import { watchQuota } from './quotaWatch';
 import { SqliteEngine } from './SqliteEngine';
-import { serializeError } from './SqliteError';
+import { serializeError, SqliteError } from './SqliteError';
 import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
 /**
@@ -44,12 +45,23 @@ function loadEngine(): Promise<Sqlite3> {
   return sqlite3InitModule();
 }
 
+/** The browser (a private window, say) offers no origin-private file system, or refuses this page its handles. */
+function storageRefused(error: unknown): never {
+  const reason = error instanceof Error ? error.message : String(error);
+  throw new SqliteError(`Private file storage is unavailable (${reason})`, undefined, 'storageUnavailable');
+}
+
+async function installPool(sqlite3: Sqlite3): Promise<SahPoolUtil> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return pool;
+}
+
 async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
   const known = new Set(await readKnownStorageFiles());
   // Mend damaged pool headers before the pool sees them: it would truncate those files.
-  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known])]);
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
-  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known]).catch(storageRefused)]);
+  const pool = await installPool(sqlite3).catch(storageRefused);
   fixPoolIoMethods(sqlite3, POOL_VFS);
   return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool, known));
 }
@@ -59,12 +71,25 @@ function reply(message: ResponseMessage): void {
   self.postMessage(message, transfer);
 }
 
+const quota = typeof FileSystemSyncAccessHandle === 'function' ? watchQuota(FileSystemSyncAccessHandle.prototype) : undefined;
+
 async function answer(engine: SqliteEngine, { id, request }: RequestMessage): Promise<void> {
+  quota?.reset();
   try {
     reply({ id, ok: true, result: await engine.handle(request) });
   } catch (error) {
-    reply({ id, ok: false, error: serializeError(error) });
+    reply({ id, ok: false, error: serializeError(error, quota?.exceeded ? 'storageFull' : undefined) });
   }
+}
+
+/** Held until the worker ends, however it ends: the page is granted it then and knows its requests are lost. */
+function holdLifeLock(): void {
+  if (self.name === '') return;
+  void navigator.locks.request(self.name, () => {
+    const holding: HoldingLifeLockMessage = { holdingLifeLock: true };
+    self.postMessage(holding);
+    return new Promise<never>(() => undefined);
+  });
 }
 
 const waiting: RequestMessage[] = [];
@@ -83,6 +108,7 @@ function receive(message: RequestMessage): void {
   else waiting.push(message);
 }
 
+holdLifeLock();
 const loading = loadEngine();
 // A failure to load is reported to the first request; until then it is not an unhandled one.
 void loading.catch(() => undefined);

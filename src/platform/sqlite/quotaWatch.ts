@@ -1,0 +1,57 @@
+/** The two writes of an OPFS access handle that can need more of the origin's quota. */
+export interface GrowingWrites {
+  write(buffer: AllowSharedBufferSource, options?: { at?: number }): number;
+  truncate(newSize: number): void;
+}
+
+export interface QuotaWatch {
+  /** Forgets what earlier requests ran into. */
+  reset(): void;
+  /** Whether a write since the last reset was refused for want of quota. */
+  readonly exceeded: boolean;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'QuotaExceededError';
+}
+
+function byteLength(buffer: AllowSharedBufferSource): number {
+  return buffer.byteLength;
+}
+
+/**
+ * The pool VFS turns every failed write into SQLite's generic I/O error, so
+ * the reason is taken where it arises: at the access handle. A write refused
+ * for quota either throws QuotaExceededError or, as Chromium does, writes
+ * fewer bytes than asked; either means the origin's storage is full.
+ */
+export function watchQuota(writes: GrowingWrites): QuotaWatch {
+  let exceeded = false;
+  const { write, truncate } = writes;
+  writes.write = function (this: GrowingWrites, buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written < byteLength(buffer)) exceeded = true;
+      return written;
+    } catch (error) {
+      if (isQuotaError(error)) exceeded = true;
+      throw error;
+    }
+  };
+  writes.truncate = function (this: GrowingWrites, newSize) {
+    try {
+      truncate.call(this, newSize);
+    } catch (error) {
+      if (isQuotaError(error)) exceeded = true;
+      throw error;
+    }
+  };
+  return {
+    reset() {
+      exceeded = false;
+    },
+    get exceeded() {
+      return exceeded;
+    },
+  };
+}
