@@ -1,7 +1,7 @@
 /** The two writes of an OPFS access handle that can need more of the origin's quota. */
 export interface GrowingWrites {
-  write(buffer: AllowSharedBufferSource, options?: { at?: number }): number;
-  truncate(newSize: number): void;
+  write: (this: GrowingWrites, buffer: AllowSharedBufferSource, options?: { at?: number }) => number;
+  truncate: (this: GrowingWrites, newSize: number) => void;
 }
 
 export interface QuotaWatch {
@@ -15,10 +15,6 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
 
-function byteLength(buffer: AllowSharedBufferSource): number {
-  return buffer.byteLength;
-}
-
 /**
  * The pool VFS turns every failed write into SQLite's generic I/O error, so
  * the reason is taken where it arises: at the access handle. A write refused
@@ -28,17 +24,17 @@ function byteLength(buffer: AllowSharedBufferSource): number {
 export function watchQuota(writes: GrowingWrites): QuotaWatch {
   let exceeded = false;
   const { write, truncate } = writes;
-  writes.write = function (this: GrowingWrites, buffer, options) {
+  writes.write = function (buffer, options) {
     try {
       const written = write.call(this, buffer, options);
-      if (written < byteLength(buffer)) exceeded = true;
+      if (written < buffer.byteLength) exceeded = true;
       return written;
     } catch (error) {
       if (isQuotaError(error)) exceeded = true;
       throw error;
     }
   };
-  writes.truncate = function (this: GrowingWrites, newSize) {
+  writes.truncate = function (newSize) {
     try {
       truncate.call(this, newSize);
     } catch (error) {
