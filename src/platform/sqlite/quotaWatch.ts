@@ -18,8 +18,9 @@ function isQuotaError(error: unknown): boolean {
 /**
  * The pool VFS turns every failed write into SQLite's generic I/O error, so
  * the reason is taken where it arises: at the access handle. A write refused
- * for quota either throws QuotaExceededError or, as Chromium does, writes
- * fewer bytes than asked; either means the origin's storage is full.
+ * for quota either throws QuotaExceededError or, as Chromium does, answers
+ * with a count other than the bytes asked (a negative error code read as an
+ * unsigned number, 4294967288 for 4 bytes); either means the storage is full.
  */
 export function watchQuota(writes: GrowingWrites): QuotaWatch {
   let exceeded = false;
@@ -27,7 +28,7 @@ export function watchQuota(writes: GrowingWrites): QuotaWatch {
   writes.write = function (buffer, options) {
     try {
       const written = write.call(this, buffer, options);
-      if (written < buffer.byteLength) exceeded = true;
+      if (written !== buffer.byteLength) exceeded = true;
       return written;
     } catch (error) {
       if (isQuotaError(error)) exceeded = true;

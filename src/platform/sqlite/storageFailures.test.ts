@@ -8,11 +8,13 @@ function quotaError(): Error {
 }
 
 /** An access handle's two growing writes, refusing as a browser at its quota does. */
-function handle(refusal: 'none' | 'throws' | 'short'): GrowingWrites {
+function handle(refusal: 'none' | 'throws' | 'short' | 'errorCode'): GrowingWrites {
   return {
     write(buffer) {
       if (refusal === 'throws') throw quotaError();
-      return refusal === 'short' ? buffer.byteLength - 1 : buffer.byteLength;
+      if (refusal === 'short') return buffer.byteLength - 1;
+      // What Chromium answered at its quota for a 4-byte write: -8 read as an unsigned number.
+      return refusal === 'errorCode' ? 4294967288 : buffer.byteLength;
     },
     truncate() {
       if (refusal === 'throws') throw quotaError();
@@ -25,6 +27,7 @@ describe('watchQuota', () => {
     ['a full write', 'none', false],
     ['a write that throws QuotaExceededError', 'throws', true],
     ['a short write', 'short', true],
+    ['a write answering an error code as its count', 'errorCode', true],
   ] as const)('after %s, exceeded is %s, and reset forgets it', (_, refusal, exceeded) => {
     const writes = handle(refusal);
     const watch = watchQuota(writes);
