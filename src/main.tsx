@@ -15,6 +15,7 @@ import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
+import { retryAfterStoppedStorage } from './platform/database/retryAfterStoppedStorage';
 import { storageFailureOf } from './platform/database/StorageFailure';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
@@ -61,7 +62,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       },
     },
   });
-  const settingsReady = AppMMKV.initialize();
+  // A worker that dies during start-up costs one more try in a new worker, not a blank screen.
+  const settingsReady = retryAfterStoppedStorage(() => AppMMKV.initialize());
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
     .open(vaultKeyCache(settingsReady))
