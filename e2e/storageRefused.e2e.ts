@@ -78,6 +78,26 @@ for (const [language, locale, title, retry] of [
   });
 }
 
+test('a first start on a full storage says so instead of a blank screen, and starts once there is room', async ({
+  page,
+  baseURL,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  await page.addInitScript(() => {
+    window.keywellHostConfig = { autoLock: false, settings: { app_is_agreement: true } };
+  });
+  await page.goto('/');
+  const heading = page.getByRole('heading', { level: 1, name: 'Storage is full' });
+  await expect(heading).toBeVisible();
+  await expect(heading).toBeFocused();
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
 test('a full storage refuses a save and an import with a message, keeps the edit and commits nothing; it works once there is room', async ({
   page,
 }) => {

@@ -4,7 +4,7 @@ import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
-import { StorageMissingPage } from './app/StorageMissingPage';
+import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
@@ -38,9 +38,10 @@ function deviceTable() {
 async function main(worker: DatabaseWorkerClient): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  const showStorageMissing = () => root.render(<StorageMissingPage l={deviceTable()} onRetry={() => window.location.reload()} />);
+  const showStorageRefused = (refusal: StorageRefusal) =>
+    root.render(<StorageRefusedPage l={deviceTable()} refusal={refusal} onRetry={() => window.location.reload()} />);
   if (!(await hasPrivateFileStorage())) {
-    showStorageMissing();
+    showStorageRefused('missing');
     return;
   }
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
@@ -97,10 +98,11 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  // The worker found no usable file storage after all (the page's own check can pass where the worker's fails).
+  // The worker found no usable file storage after all (the page's own check can pass where the worker's fails), or no room.
   const rootDir = await settingsReady.catch((error: unknown) => {
-    if (storageFailureOf(error) !== 'storageUnavailable') throw error;
-    showStorageMissing();
+    const failure = storageFailureOf(error);
+    if (failure !== 'storageUnavailable' && failure !== 'storageFull') throw error;
+    showStorageRefused(failure === 'storageFull' ? 'full' : 'missing');
     return undefined;
   });
   if (rootDir === undefined) return;

@@ -15,5 +15,10 @@ export const storageMessages = {
     en: 'This browser, or this mode of it (a private window, for example), does not give Keywell the private file storage that keeps your vault on this device. Open Keywell in a normal window of an up-to-date browser.',
     zh: '此浏览器或其当前模式（例如隐私窗口）未向 Keywell 提供在本设备上保存密码库所需的私有文件存储。请在最新版浏览器的普通窗口中打开 Keywell。',
   },
-  storageMissingRetry: { en: 'Try again', zh: '重试' },
+  storageFullAtStartTitle: { en: 'Storage is full', zh: '存储空间已满' },
+  storageFullAtStartMessage: {
+    en: 'There is no room left on this device for Keywell to open your vault. Free some space, then try again.',
+    zh: '本设备已没有足够空间供 Keywell 打开密码库。请释放部分空间后重试。',
+  },
+  storageRefusedRetry: { en: 'Try again', zh: '重试' },
 } as const satisfies MessageTable;

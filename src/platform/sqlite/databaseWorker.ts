@@ -7,7 +7,7 @@ import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles'
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
 import type { HoldingLifeLockMessage, RequestMessage, ResponseMessage } from './protocol';
-import { watchQuota } from './quotaWatch';
+import { isQuotaError, watchQuota } from './quotaWatch';
 import { SqliteEngine } from './SqliteEngine';
 import { serializeError, SqliteError } from './SqliteError';
 import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
@@ -28,6 +28,9 @@ const POOL_CAPACITY = 8;
 /** Where the pool keeps its files in OPFS: the VFS's name with a leading dot. */
 const POOL_DIRECTORY = `.${POOL_VFS}`;
 
+/** Tells the requests whose writes storage refused for want of room. */
+const quota = typeof FileSystemSyncAccessHandle === 'function' ? watchQuota(FileSystemSyncAccessHandle.prototype) : undefined;
+
 function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
   let remembering = Promise.resolve();
   return {
@@ -45,9 +48,15 @@ function loadEngine(): Promise<Sqlite3> {
   return sqlite3InitModule();
 }
 
-/** The browser (a private window, say) offers no origin-private file system, or refuses this page its handles. */
+/**
+ * The pool could not start: the browser (a private window, say) offers no
+ * origin-private file system or refuses this page its handles, or the
+ * pool's files found no room.
+ */
 function storageRefused(error: unknown): never {
   const reason = error instanceof Error ? error.message : String(error);
+  if (quota?.exceeded || isQuotaError(error))
+    throw new SqliteError(`No room for the storage files (${reason})`, undefined, 'storageFull');
   throw new SqliteError(`Private file storage is unavailable (${reason})`, undefined, 'storageUnavailable');
 }
 
@@ -70,8 +79,6 @@ function reply(message: ResponseMessage): void {
   const transfer = message.ok && message.result instanceof Uint8Array ? [message.result.buffer] : [];
   self.postMessage(message, transfer);
 }
-
-const quota = typeof FileSystemSyncAccessHandle === 'function' ? watchQuota(FileSystemSyncAccessHandle.prototype) : undefined;
 
 async function answer(engine: SqliteEngine, { id, request }: RequestMessage): Promise<void> {
   quota?.reset();

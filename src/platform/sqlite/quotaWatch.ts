@@ -11,7 +11,8 @@ export interface QuotaWatch {
   readonly exceeded: boolean;
 }
 
-function isQuotaError(error: unknown): boolean {
+/** A refusal for want of quota, as the file system's asynchronous calls and the access handles raise it. */
+export function isQuotaError(error: unknown): boolean {
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
 
