@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { PasswordDao } from '../../database/PasswordDao';
 import { TagDao } from '../../database/TagDao';
@@ -150,6 +151,29 @@ describe('the host import', () => {
     });
     expect(Object.keys(files)).toEqual(['/d/a.csv']);
   });
+
+  it.each([
+    ['en', 'Storage is full, so nothing was imported. Free some space on this device, then import again'],
+    ['zh', '存储空间已满, 未导入任何数据。请释放本设备的部分空间后重新导入'],
+  ] as const)(
+    'commits nothing of a 10,000-row import that fills the storage part way, and says so (%s)',
+    async (language, msg) => {
+      await PasswordDao.update(new Password('Mail', 'me', 'secret'));
+      const before = await vaultState();
+      const rows = Array.from({ length: 10_000 }, (_, i) => `Site ${i},user${i},pass-${i}-${'x'.repeat(40)},Tag ${i % 7}`);
+      const host = hostWith({ '/d/big.csv': utf8(`Title,Account,Password,Tag\n${rows.join('\n')}\n`) }, language);
+      const db = await UserDatabase.getInstance().open();
+      const [pages] = await db.rawQuery('PRAGMA page_count');
+      // Room for the first batches, not for all: the engine answers SQLITE_FULL in the middle of the transaction.
+      await db.execute(`PRAGMA max_page_count = ${Number(pages?.['page_count']) + 100}`);
+      try {
+        expect(JSON.parse(await importPasswordDocumentFile(host, '/d/big.csv'))).toEqual({ result: false, msg });
+      } finally {
+        await db.execute('PRAGMA max_page_count = 4294967294');
+      }
+      expect(await vaultState()).toEqual(before);
+    },
+  );
 
   it('answers the share query with the path as an ImportFromSysShareResult', async () => {
     expect(JSON.parse(await sharedFileResult(hostWith({})))).toEqual({ path: '/documents/import/shared/a.csv' });

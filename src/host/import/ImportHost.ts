@@ -1,6 +1,7 @@
 import type { Database } from '../../platform/database/DatabaseLayer';
 import { kindOfPath, type FileKind } from './fileKind';
-import { ImportFailure, type ImportFailureDetail } from './ImportFailure';
+import { storageFailureOf } from '../../platform/database/StorageFailure';
+import { ImportFailure, type ImportFailureDetail, type ImportFailureKind } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 import { failureMessage, successMessage, type HostLanguage } from './importMessages';
 import type { ParsedImport } from './ImportRecord';
@@ -35,7 +36,7 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
       await writeImportedRecords(await deps.openVault(), parsed.records);
     } catch (error) {
       console.error(error);
-      throw new ImportFailure({ kind: 'writeFailed' });
+      throw new ImportFailure({ kind: writeFailureKind(error) });
     }
     // The records are safe in the vault whatever the removal does.
     await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
@@ -59,6 +60,12 @@ async function readAndParse(deps: ImportHostDependencies, filePath: string): Pro
 /** The reply to "importPasswordDocumentFileFromSystemShare": an ImportFromSysShareResult JSON text. */
 export async function sharedFileResult(deps: Pick<ImportHostDependencies, 'takeSharedFile'>): Promise<string> {
   return JSON.stringify({ path: await deps.takeSharedFile().catch(() => '') });
+}
+
+/** The transaction wrote every record or none: a storage that refused it is named, since the user can act on it. */
+function writeFailureKind(error: unknown): ImportFailureKind {
+  const failure = storageFailureOf(error);
+  return failure === 'storageFull' || failure === 'storageStopped' ? failure : 'writeFailed';
 }
 
 function boolResult(result: boolean, msg: string): string {
