@@ -12,6 +12,7 @@ import { searchMessages } from './messages/searchMessages';
 import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
+import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
@@ -35,6 +36,7 @@ export const messageAreas = [
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  storageMessages,
 ] as const;
 
 const allMessages = {
@@ -53,6 +55,7 @@ const allMessages = {
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
