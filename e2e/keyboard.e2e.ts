@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRecord } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
+import { goBack, openTab, quickenAnimations, rowAction, shownToast, tagCell, tagEditPage, tagList } from './pages/keywell';
 
 /** Whether `target` (or something in its shadow root) holds the focus. */
 function hasFocus(target: Locator): Promise<boolean> {
@@ -159,4 +160,27 @@ test('Escape cancels an alert and gives the focus back to what opened it', async
   await expect(page.getByRole('button', { name: 'Edit' })).toBeFocused();
   await activate(page, page.locator('.kw-password-detail-page').getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('button', { name: 'Mail me@example.com' })).toBeFocused();
+});
+
+test("a row's actions open from the keyboard again right after Back from the page one of them opened", async ({ page }) => {
+  await openApp(page);
+  await waitForStartup(page);
+  // Fast slides bring the row back while Ionic still settles the close its Edit action asked for.
+  await quickenAnimations(page);
+  await openTab(page, 'TAG');
+  for (const title of ['Work', 'Home']) {
+    await tagList(page).getByRole('button', { name: 'Add' }).click();
+    await tagEditPage(page).locator('input').fill(title);
+    await tagEditPage(page).getByRole('button', { name: 'Done' }).click();
+    await expect(tagCell(page, title)).toBeVisible();
+  }
+  for (let round = 0; round < 3; round++) {
+    await rowAction(page, tagCell(page, 'Work'), 'Edit', 'keys');
+    await expect(tagEditPage(page).locator('input')).toHaveValue('Work');
+    await tagEditPage(page).locator('input').fill('Home');
+    await tagEditPage(page).getByRole('button', { name: 'Done' }).click();
+    await expect(shownToast(page).filter({ hasText: 'Operation failed' })).not.toHaveCount(0);
+    await goBack(page);
+    await expect(tagEditPage(page)).toHaveCount(0);
+  }
 });

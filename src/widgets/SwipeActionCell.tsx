@@ -121,14 +121,16 @@ export function SwipeActionCell({
     );
   }
 
+  // Closed through closeSliding, so a keyboard open soon after (Back from the page an action opened) waits
+  // for the close to settle instead of leaving the item stuck half-open.
   const handle: SwipeActionHandle = {
-    close: () => void sliding.current?.close(),
+    close: () => closeSliding(sliding.current),
     remove: () => {
       focusNeighbour(cell.current);
       return collapse(cell.current);
     },
     restore: () => {
-      void sliding.current?.close();
+      closeSliding(sliding.current);
       unfold(cell.current);
     },
   };
