@@ -10,6 +10,9 @@ const CHECK_EVERY = 100;
 /** A generous bound per action: most take well under a second. */
 const MS_PER_ACTION = 2_500;
 
+// A click that can never land (an item stuck half-open under the pointer) fails its action instead of the whole run.
+test.use({ actionTimeout: 10_000 });
+
 function countByKind(actions: readonly WalkAction[]): string {
   const counts = new Map<string, number>();
   for (const { kind } of actions) counts.set(kind, (counts.get(kind) ?? 0) + 1);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { swipeAction } from '../fixtures';
 
@@ -116,4 +116,20 @@ export async function rowAction(page: Page, cell: Locator, action: string, gestu
   const option = cell.locator('ion-item-option', { hasText: action });
   await expect(cell.locator('ion-item-option').first()).toBeFocused();
   await option.click();
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Plays every animation (page slides, swipes, row removals) ten times faster, as they still run in order.
+ * A document that loads afresh starts at normal speed again.
+ */
+export async function quickenAnimations(page: Page): Promise<void> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+    await session.send('Animation.enable');
+  }
+  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
 }

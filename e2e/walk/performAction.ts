@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../src/language/AppLocalizations';
 import { waitForStartup } from '../fixtures';
 import {
@@ -8,6 +8,7 @@ import {
   homeList,
   lockScreen,
   openTab,
+  quickenAnimations,
   passwordDetailPage,
   passwordEditPage,
   passwordRow,
@@ -37,22 +38,6 @@ interface Step {
   l: AppLocalizations;
   model: VaultModel;
   gesture: RowGesture;
-}
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-/**
- * Plays every animation (page slides, swipes, row removals) ten times faster, as they still run in order.
- * A document that loads afresh starts at normal speed again.
- */
-export async function quickenAnimations(page: Page): Promise<void> {
-  let session = sessions.get(page);
-  if (session === undefined) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-    await session.send('Animation.enable');
-  }
-  await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
 }
 
 /** Sets the security password through the first-time page that a lock request opens while none is set. */

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from '../fixtures';
 import type { VaultContents } from '../page/testHooks';
-import { performAction, quickenAnimations, setUpSecurityPassword } from './performAction';
+import { quickenAnimations } from '../pages/keywell';
+import { performAction, setUpSecurityPassword } from './performAction';
 import { applyAction, describeAction, type WalkAction } from './walkAction';
 import { emptyModel, expectedContents, type VaultModel } from './walkModel';
 
