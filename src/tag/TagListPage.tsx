@@ -1,10 +1,10 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SwipeActionCell } from '../widgets/SwipeActionCell';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagListPageState } from './TagListPageState';
@@ -63,9 +63,6 @@ function TagListBody({ state }: { state: _TagListPageState }): ReactNode {
 export function TagListPage({ title }: { title: string }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _TagListPageState());
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._reloadTags().finally(() => event.detail.complete());
-  };
   return (
     <PageScaffold
       title={title === '' ? l.tag : title}
@@ -74,9 +71,7 @@ export function TagListPage({ title }: { title: string }): ReactNode {
       trailing={AppCupertinoWidgets.buildRightActionMenuIcon(() => void state._createTagDetail())}
       className="kw-tag-list-page"
     >
-      <IonRefresher slot="fixed" pullMin={REFRESH_PULL} pullMax={REFRESH_PULL + 60} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh pullMin={REFRESH_PULL} pullMax={REFRESH_PULL + 60} onRefresh={() => state._reloadTags()} />
       <TagListBody state={state} />
     </PageScaffold>
   );

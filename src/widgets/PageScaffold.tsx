@@ -11,7 +11,7 @@ export interface PageScaffoldProps {
   /** Replaces the back button; pass `null` for no leading element at all. */
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** Content before the scrolling body's children, e.g. an `IonRefresher`. */
+  /** Content before the scrolling body's children, e.g. a `PullToRefresh`. */
   children: ReactNode;
   contentRef?: Ref<HTMLIonContentElement>;
   /** Extra class on the page element, so tests and styles can find a page. */
