@@ -79,6 +79,15 @@ async function main(): Promise<void> {
       () => document.querySelector('.bench-ready') !== null && performance.now(),
       STARTUP_RUNS,
     );
+    // The first visit installs the service worker, whose precache downloads would otherwise run through the
+    // first start-up runs: it is done before any is timed.
+    const installing = await context.newPage();
+    await installing.goto(app.url);
+    await installing.waitForFunction(isHomeReady);
+    await installing.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30_000))]).then(() => undefined),
+    );
+    await installing.close();
     const figures: Comparison[] = [];
     let payload = { shownPageJs: 0, readyPageJs: 0, workerJs: 0, wasm: 0 };
     for (const size of STARTUP_SIZES) {
