@@ -2,6 +2,7 @@ import { accessibilityMessages } from './messages/accessibilityMessages';
 import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -29,6 +30,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   exportMessages,
+  documentTextMessages,
   importMessages,
   accessibilityMessages,
   securityMessages,
@@ -47,6 +49,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...exportMessages,
+  ...documentTextMessages,
   ...importMessages,
   ...accessibilityMessages,
   ...securityMessages,
