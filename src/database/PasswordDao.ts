@@ -1,5 +1,5 @@
 import { Password } from '../data/Password';
-import { storableText } from '../data/storableText';
+import { storableText } from '../platform/database/storableText';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';
 import { searchPattern } from './searchPattern';

@@ -1,4 +1,4 @@
-import { storableText } from '../data/storableText';
+import { storableText } from '../platform/database/storableText';
 import { Tag } from '../data/Tag';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';

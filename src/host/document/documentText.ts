@@ -1,3 +1,4 @@
+import { REPLACEMENT_CHARACTER, storableText, unstorableCount } from '../../platform/database/storableText';
 import type { DocumentTable } from './DocumentTable';
 import type { DocumentKind } from './exportRequest';
 
@@ -6,9 +7,6 @@ export interface FittedTable {
   readonly table: DocumentTable;
   readonly replaced: number;
 }
-
-const REPLACEMENT = '\ufffd';
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /**
  * Characters a workbook's XML cannot carry as they are, or that the sheet
@@ -30,9 +28,8 @@ const escapeUnit = (unit: number) => `_x${unit.toString(16).toUpperCase().padSta
  * lone surrogates, which no Unicode file can hold.
  */
 export function xlsxText(text: string): { text: string; replaced: number } {
-  const replaced = text.match(LONE_SURROGATE)?.length ?? 0;
-  const escaped = text
-    .replace(LONE_SURROGATE, REPLACEMENT)
+  const replaced = unstorableCount(text);
+  const escaped = storableText(text)
     .replace(ESCAPE_LOOKALIKE, escapeUnit(0x5f))
     .replace(XLSX_ESCAPED, (found) => Array.from({ length: found.length }, (_, i) => escapeUnit(found.charCodeAt(i))).join(''));
   return { text: escaped, replaced };
@@ -48,8 +45,8 @@ const PDF_UNPRINTABLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u0084\u0
  * the font's box for a missing character.
  */
 export function pdfText(text: string): { text: string; replaced: number } {
-  const replaced = (text.match(LONE_SURROGATE)?.length ?? 0) + (text.match(PDF_UNPRINTABLE)?.length ?? 0);
-  const shown = text.replace(/\r\n?/g, '\n').replace(LONE_SURROGATE, REPLACEMENT).replace(PDF_UNPRINTABLE, REPLACEMENT);
+  const replaced = unstorableCount(text) + (text.match(PDF_UNPRINTABLE)?.length ?? 0);
+  const shown = storableText(text).replace(/\r\n?/g, '\n').replace(PDF_UNPRINTABLE, REPLACEMENT_CHARACTER);
   return { text: shown, replaced };
 }
 
