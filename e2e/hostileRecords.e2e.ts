@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedRecord } from '../bench/page/exportHooks';
 import { HOSTILE_TEXTS, INJECTION_FLAG, LONG_TEXT_LENGTH, hostileLabel } from '../src/testing/hostileTexts';
+import { shownLine } from '../src/widgets/shownText';
 import { openApp, waitForStartup } from './fixtures';
 import { shownPage } from './pages/keywell';
 
@@ -59,11 +60,11 @@ test('hostile records show as plain text in the list, the detail page, the searc
   const list = home(page);
   for (const [index, { stored }] of HOSTILE_TEXTS.entries()) {
     const row = rowOf(list, index);
-    expect(await textOf(row.locator('.kw-list-item__title')), HOSTILE_TEXTS[index]?.name).toBe(stored);
+    expect(await textOf(row.locator('.kw-list-item__title')), HOSTILE_TEXTS[index]?.name).toBe(shownLine(stored));
     expect(await textOf(row.locator('.kw-list-item__subtitle'))).toBe(accountOf(index));
   }
 
-  // A 100,000-character title keeps to one line of the row's width.
+  // A 100,000-character title keeps to one line of the row's width, its first 300 characters drawn.
   const longRow = rowOf(list, LONG_INDEX);
   const box = (await longRow.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(390);
@@ -75,10 +76,10 @@ test('hostile records show as plain text in the list, the detail page, the searc
     const passwordRow = detail.locator('.kw-list-item', { has: page.locator('.kw-password-detail__secret') });
     await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
     const shown = await textOf(detail);
-    // Title, website and notes; the tag under its own heading.
-    expect(shown.split(stored).length - 1, name).toBeGreaterThanOrEqual(4);
+    // The page's heading, the title and website rows and the tag (the notes show more of a long text).
+    expect(shown.split(shownLine(stored)).length - 1, name).toBeGreaterThanOrEqual(4);
     await passwordRow.getByRole('button', { name: 'Show password' }).click();
-    expect(await textOf(detail.locator('.kw-password-detail__secret')), name).toBe(stored);
+    expect(await textOf(detail.locator('.kw-password-detail__secret')), name).toBe(shownLine(stored));
     await detail.locator('ion-back-button').click();
     await expect(detail).toHaveCount(0);
   }
@@ -89,7 +90,7 @@ test('hostile records show as plain text in the list, the detail page, the searc
     await search.locator('.kw-search-box__input').fill(accountOf(index));
     const results = search.locator('.kw-search-result');
     await expect(results).toHaveCount(1);
-    expect(await textOf(results.locator('.kw-list-item__title')), name).toBe(stored);
+    expect(await textOf(results.locator('.kw-list-item__title')), name).toBe(shownLine(stored));
   }
   await search.getByRole('button', { name: 'Cancel' }).click();
 
@@ -97,7 +98,7 @@ test('hostile records show as plain text in the list, the detail page, the searc
   const tagTitles = page.locator('.kw-tag-list-page .kw-list-item__title');
   await expect(tagTitles).toHaveCount(HOSTILE_TEXTS.length);
   const shownTags = await tagTitles.evaluateAll((nodes) => nodes.map((node) => node.textContent));
-  expect(shownTags.toSorted()).toEqual(HOSTILE_TEXTS.map(({ stored }) => stored).toSorted());
+  expect(shownTags.toSorted()).toEqual(HOSTILE_TEXTS.map(({ stored }) => shownLine(stored)).toSorted());
 
   expect(await injections(page, dialogs)).toEqual({ dialogs: [], flag: undefined, elements: [] });
 });
