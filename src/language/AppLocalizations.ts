@@ -13,6 +13,7 @@ import { searchMessages } from './messages/searchMessages';
 import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
+import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
@@ -37,6 +38,7 @@ export const messageAreas = [
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  storageMessages,
 ] as const;
 
 const allMessages = {
@@ -56,6 +58,7 @@ const allMessages = {
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
