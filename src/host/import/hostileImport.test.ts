@@ -19,6 +19,7 @@ const XLS_PATH = '/documents/import/picked/hostile.xls';
 function hostWith(bytes: Uint8Array, filePath = PATH): ImportHostDependencies {
   return {
     readFile: (path) => Promise.resolve(path === filePath ? new Blob([new Uint8Array(bytes)]) : undefined),
+    removeFile: () => Promise.resolve(),
     parse: (kind: FileKind, file: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, file)),
     openVault: () => UserDatabase.getInstance().open(),
     language: () => 'en',
