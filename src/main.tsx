@@ -4,6 +4,7 @@ import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
+import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
@@ -14,12 +15,15 @@ import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
+import { retryAfterStoppedStorage } from './platform/database/retryAfterStoppedStorage';
+import { storageFailureOf } from './platform/database/StorageFailure';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
 import type { DatabaseWorkerClient } from './platform/sqlite/DatabaseWorkerClient';
+import { hasPrivateFileStorage } from './platform/storage/privateFileStorage';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
@@ -34,6 +38,12 @@ function deviceTable() {
 async function main(worker: DatabaseWorkerClient): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  const showStorageRefused = (refusal: StorageRefusal) =>
+    root.render(<StorageRefusedPage l={deviceTable()} refusal={refusal} onRetry={() => window.location.reload()} />);
+  if (!(await hasPrivateFileStorage())) {
+    showStorageRefused('missing');
+    return;
+  }
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
   const services = createWebPlatform(
     worker,
@@ -53,7 +63,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       },
     },
   });
-  const settingsReady = AppMMKV.initialize();
+  // A worker that dies during start-up costs one more try in a new worker, not a blank screen.
+  const settingsReady = retryAfterStoppedStorage(() => AppMMKV.initialize());
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   UserDatabase.getInstance()
     .open(vaultKeyCache(settingsReady))
@@ -64,6 +75,7 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       writeText: (key, value) => settingsStore?.set(key, { type: 'string', value }) ?? Promise.resolve(false),
       exportFile: (path) => worker.exportFile(path),
       listFiles: () => worker.listFiles(),
+      terminateWorker: () => worker.terminate(),
     },
     () => AppManager.getInstance().isInitialized,
     () => settingsStore,
@@ -86,7 +98,14 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  const rootDir = await settingsReady;
+  // The worker found no usable file storage after all (the page's own check can pass where the worker's fails), or no room.
+  const rootDir = await settingsReady.catch((error: unknown) => {
+    const failure = storageFailureOf(error);
+    if (failure !== 'storageUnavailable' && failure !== 'storageFull') throw error;
+    showStorageRefused(failure === 'storageFull' ? 'full' : 'missing');
+    return undefined;
+  });
+  if (rootDir === undefined) return;
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
 }

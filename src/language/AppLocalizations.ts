@@ -2,6 +2,7 @@ import { accessibilityMessages } from './messages/accessibilityMessages';
 import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -12,6 +13,7 @@ import { searchMessages } from './messages/searchMessages';
 import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
+import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
@@ -29,12 +31,14 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   exportMessages,
+  documentTextMessages,
   importMessages,
   accessibilityMessages,
   securityMessages,
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  storageMessages,
 ] as const;
 
 const allMessages = {
@@ -47,12 +51,14 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...exportMessages,
+  ...documentTextMessages,
   ...importMessages,
   ...accessibilityMessages,
   ...securityMessages,
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

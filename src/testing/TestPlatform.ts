@@ -1,3 +1,4 @@
+import type { WriteRefusal } from './FailingDatabaseLayer';
 import type { FilePickerService } from '../platform/filePicker/FilePickerService';
 import type { AppLifecycleService } from '../platform/lifecycle/AppLifecycleService';
 import type { AudioPlayerService } from '../platform/audio/AudioPlayerService';
@@ -34,8 +35,8 @@ export interface TestPlatform {
   biometricAvailable: boolean;
   /** How often the app asked the system to close it. */
   exitRequests: number;
-  /** Makes the vault's next write fail in the engine. */
-  failNextWrite(): void;
+  /** Makes the vault's next write fail in the engine, by default with an error that is not about storage. */
+  failNextWrite(refusal?: WriteRefusal): void;
 }
 
 /** A lifecycle a test drives: `resume()` plays the return to the foreground. */

@@ -64,7 +64,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     launchedUrls: [],
     documentLanguages: [],
     storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
-    failNextWrite: () => database.failNextWrite(),
+    failNextWrite: (refusal) => database.failNextWrite(refusal),
   };
   installPlatform({
     database,

@@ -20,7 +20,7 @@ export function memfsFileName(path: string): string {
 }
 
 /** The in-memory file system cannot be listed: this remembers what the engine opened. */
-function memfsFiles(sqlite3: Sqlite3): EngineFiles {
+export function memfsFiles(sqlite3: Sqlite3): EngineFiles {
   const opened = new Set<string>();
   return {
     fileName(path) {
@@ -38,6 +38,8 @@ function memfsFiles(sqlite3: Sqlite3): EngineFiles {
  * serialisation as the worker's, so callers see the same errors.
  */
 export class NodeSqliteEngine implements SqliteChannel {
+  readonly generation = 1;
+
   private constructor(private readonly engine: SqliteEngine) {}
 
   static async start(): Promise<NodeSqliteEngine> {
