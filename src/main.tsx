@@ -5,6 +5,8 @@ import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
+import { DamagedStoragePage } from './damage/DamagedStoragePage';
+import { DamagedStorageError, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
@@ -12,6 +14,7 @@ import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageItem } from './language/LanguageItem';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
@@ -30,6 +33,17 @@ function deviceTable() {
   return AppLocalizationsDelegate.load(resolveSupportedLocale(webDeviceLocale.preferredLanguages().map(localeFromLanguageTag)));
 }
 
+/** The language the user chose, when the settings could be read; else the device's. */
+function chosenTable(settingsStore: KeyValueStore | undefined) {
+  const stored = settingsStore?.get('setting_language');
+  const item = [LanguageItem.zh, LanguageItem.en].find((candidate) => stored?.value === candidate.key);
+  return item?.locale ? AppLocalizationsDelegate.load(item.locale) : deviceTable();
+}
+
+function damageOf(error: unknown): StorageDamage | undefined {
+  return error instanceof DamagedStorageError ? error.damage : undefined;
+}
+
 /** Starts the app on the database worker `boot.ts` started before anything else was loaded. */
 async function main(worker: DatabaseWorkerClient): Promise<void> {
   setupIonicReact({ mode: 'ios' });
@@ -45,8 +59,9 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => {
-        const store = await services.keyValueStore.open(rootDir, cryptKey);
+      filePath: (rootDir) => services.keyValueStore.filePath(rootDir),
+      open: async (rootDir, cryptKey, options) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey, options);
         if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
         settingsStore = store;
         return store;
@@ -55,9 +70,10 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   });
   const settingsReady = AppMMKV.initialize();
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
-  UserDatabase.getInstance()
-    .open(vaultKeyCache(settingsReady))
-    .catch((error: unknown) => console.error(error));
+  const vaultOpening = UserDatabase.getInstance().open(vaultKeyCache(settingsReady));
+  // Damaged or lost files replace the whole app with a page that says so; nothing else touches them.
+  const showDamage = (damages: StorageDamage[]) =>
+    root.render(<DamagedStoragePage l={chosenTable(settingsStore)} damages={damages} restart={() => window.location.reload()} />);
   startHost(
     {
       read: (key) => settingsStore?.get(key)?.value,
@@ -86,9 +102,24 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  const rootDir = await settingsReady;
+  let rootDir: string;
+  try {
+    rootDir = await settingsReady;
+  } catch (error) {
+    const settingsDamage = damageOf(error);
+    if (!settingsDamage) throw error;
+    // The vault opens with the pass phrase then; its own damage is reported beside the store's.
+    const vaultDamage = await vaultOpening.then(() => undefined, damageOf);
+    showDamage(vaultDamage ? [vaultDamage, settingsDamage] : [settingsDamage]);
+    return;
+  }
   console.log(`mmkv root directory: ${rootDir}`);
   root.render(<PasswordManagerApp />);
+  vaultOpening.catch((error: unknown) => {
+    const vaultDamage = damageOf(error);
+    if (vaultDamage) showDamage([vaultDamage]);
+    else logUncaught('vault open failure', error);
+  });
 }
 
 /**

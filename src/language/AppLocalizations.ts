@@ -2,6 +2,7 @@ import { accessibilityMessages } from './messages/accessibilityMessages';
 import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { damageMessages } from './messages/damageMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -35,6 +36,7 @@ export const messageAreas = [
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  damageMessages,
 ] as const;
 
 const allMessages = {
@@ -53,6 +55,7 @@ const allMessages = {
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...damageMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

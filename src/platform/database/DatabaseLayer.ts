@@ -55,6 +55,13 @@ export interface OpenDatabaseOptions {
   /** SQLCipher pass phrase. Never logged. */
   password: string;
   readOnly?: boolean;
+  /**
+   * The file is known to exist: a missing or empty one fails the open
+   * (SQLITE_CANTOPEN) instead of being made anew.
+   */
+  mustExist?: boolean;
+  /** Runs SQLite's quick check before anything is written; a damaged file fails the open (SQLITE_CORRUPT). */
+  check?: boolean;
   /** Concurrent and later opens of one path share one connection. */
   singleInstance?: boolean;
   /**

@@ -1,5 +1,5 @@
 import type { CipherKey } from '../sqlite/CipherKey';
-import type { Statement, StatementResult } from '../sqlite/protocol';
+import type { FileAccess, Statement, StatementResult } from '../sqlite/protocol';
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { SerialQueue } from './SerialQueue';
 
@@ -9,6 +9,8 @@ export interface ConnectionRequest {
   path: string;
   key: CipherKey;
   readOnly: boolean;
+  /** A new file is made where none is, and no check runs, unless told otherwise. */
+  access?: FileAccess;
   /** Run on the engine right after the key is verified, in the same round trip. */
   statements: readonly Statement[];
   background?: boolean;
@@ -29,8 +31,9 @@ export class SqliteConnection {
     request: ConnectionRequest,
   ): Promise<{ connection: SqliteConnection; results: StatementResult[] }> {
     const { path, key, readOnly, statements } = request;
+    const access = request.access ?? { mustExist: false, check: false };
     const opened = await channel.send(
-      { kind: 'open', path, key, readOnly, statements },
+      { kind: 'open', path, key, readOnly, access, statements },
       { background: request.background ?? false },
     );
     return { connection: new SqliteConnection(channel, opened.connectionId, path), results: opened.results };

@@ -11,7 +11,25 @@ export class SqliteError extends Error {
   }
 }
 
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_CANTOPEN = 14;
 export const SQLITE_NOTADB = 26;
+
+/** The primary result code of an extended one. */
+export function primaryResultCode(resultCode: number | undefined): number | undefined {
+  return resultCode === undefined ? undefined : resultCode & 0xff;
+}
+
+/** A refusal raised by this program's own checks, carrying the result code SQLite would have used. */
+export class FileRefusal extends Error {
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
+    super(message);
+    this.name = 'FileRefusal';
+  }
+}
 
 export function serializeError(error: unknown): SerializedError {
   if (!(error instanceof Error)) return { message: String(error) };

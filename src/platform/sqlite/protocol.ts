@@ -20,6 +20,17 @@ export interface StatementResult {
   lastInsertRowId: number;
 }
 
+/** How an open treats the file behind its path. */
+export interface FileAccess {
+  /**
+   * The file must already hold a database: a missing or empty file fails the
+   * open instead of becoming a new one.
+   */
+  mustExist: boolean;
+  /** Runs SQLite's quick check after keying; a file that fails it is not opened. */
+  check: boolean;
+}
+
 export interface OpenResult {
   connectionId: number;
   /** The results of the statements run right after the key was verified. */
@@ -27,11 +38,12 @@ export interface OpenResult {
 }
 
 export type SqliteRequest =
-  | { kind: 'open'; path: string; key: CipherKey; readOnly: boolean; statements: readonly Statement[] }
+  | { kind: 'open'; path: string; key: CipherKey; readOnly: boolean; access: FileAccess; statements: readonly Statement[] }
   | { kind: 'run'; connectionId: number; statement: Statement }
   | { kind: 'close'; connectionId: number }
   | { kind: 'exportFile'; path: string }
-  | { kind: 'listFiles' };
+  | { kind: 'listFiles' }
+  | { kind: 'setAside'; path: string };
 
 export type SqliteRequestKind = SqliteRequest['kind'];
 
@@ -41,6 +53,8 @@ export interface SqliteResults {
   close: null;
   exportFile: Uint8Array;
   listFiles: string[];
+  /** Whether there was a file to keep aside. */
+  setAside: boolean;
 }
 
 export type RequestOf<K extends SqliteRequestKind> = Extract<SqliteRequest, { kind: K }>;
