@@ -6,7 +6,7 @@ import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { DamagedStoragePage } from './damage/DamagedStoragePage';
-import { DamagedStorageError, type StorageDamage } from './damage/StorageDamage';
+import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
@@ -38,10 +38,6 @@ function chosenTable(settingsStore: KeyValueStore | undefined) {
   const stored = settingsStore?.get('setting_language');
   const item = [LanguageItem.zh, LanguageItem.en].find((candidate) => stored?.value === candidate.key);
   return item?.locale ? AppLocalizationsDelegate.load(item.locale) : deviceTable();
-}
-
-function damageOf(error: unknown): StorageDamage | undefined {
-  return error instanceof DamagedStorageError ? error.damage : undefined;
 }
 
 /** Starts the app on the database worker `boot.ts` started before anything else was loaded. */
@@ -102,24 +98,19 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  let rootDir: string;
-  try {
-    rootDir = await settingsReady;
-  } catch (error) {
-    const settingsDamage = damageOf(error);
-    if (!settingsDamage) throw error;
-    // The vault opens with the pass phrase then; its own damage is reported beside the store's.
-    const vaultDamage = await vaultOpening.then(() => undefined, damageOf);
-    showDamage(vaultDamage ? [vaultDamage, settingsDamage] : [settingsDamage]);
+  // The app starts once both files have passed their checks, so no screen of it shows over a damaged vault.
+  const [settings, vault] = await Promise.allSettled([settingsReady, vaultOpening]);
+  const settingsFailure = settings.status === 'rejected' ? (settings.reason as unknown) : undefined;
+  const vaultFailure = vault.status === 'rejected' ? (vault.reason as unknown) : undefined;
+  const damages = startupDamages(settingsFailure, vaultFailure);
+  if (damages.length > 0) {
+    showDamage(damages);
     return;
   }
-  console.log(`mmkv root directory: ${rootDir}`);
+  if (settings.status === 'rejected') throw settingsFailure;
+  if (vaultFailure !== undefined) logUncaught('vault open failure', vaultFailure);
+  console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);
-  vaultOpening.catch((error: unknown) => {
-    const vaultDamage = damageOf(error);
-    if (vaultDamage) showDamage([vaultDamage]);
-    else logUncaught('vault open failure', error);
-  });
 }
 
 /**

@@ -48,3 +48,14 @@ export function explainOpenFailure(part: StoragePart, path: string, error: unkno
   const kind = damageKindOf(error);
   return kind === undefined ? error : new DamagedStorageError({ part, kind, path }, { cause: error });
 }
+
+/**
+ * What start-up shows, from how the settings store and the vault opened
+ * (undefined: it opened): every damaged file, the vault's first, or none, in
+ * which case the app starts and other failures take their usual course.
+ */
+export function startupDamages(settingsFailure: unknown, vaultFailure: unknown): StorageDamage[] {
+  return [vaultFailure, settingsFailure]
+    .map((failure) => (failure instanceof DamagedStorageError ? failure.damage : undefined))
+    .filter((damage): damage is StorageDamage => damage !== undefined);
+}
