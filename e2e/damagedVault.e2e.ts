@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
@@ -177,3 +178,32 @@ for (const damage of ['flipPage1', 'flipPage2'] as const) {
     expect(kept.map(([, bytes]) => bytes)).toEqual([damaged]);
   });
 }
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the page and its confirmation meet WCAG 2.2 AA, contrast included, and work by keyboard', async ({ page }) => {
+    await seededVault(page);
+    await damageFile(page, VAULT, 'flipPage1');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Keywell 无法读取数据' })).toBeFocused();
+    const audit = async () =>
+      (
+        await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
+      ).violations.map((violation) => violation.id);
+    expect(await audit()).toEqual([]);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: '保存密码库文件的副本' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '要重新开始吗？' });
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    expect(await audit()).toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: '重新开始' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  });
+});

@@ -5,7 +5,6 @@ import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
-import { DamagedStoragePage } from './damage/DamagedStoragePage';
 import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
@@ -68,8 +67,11 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   const vaultOpening = UserDatabase.getInstance().open(vaultKeyCache(settingsReady));
   // Damaged or lost files replace the whole app with a page that says so; nothing else touches them.
-  const showDamage = (damages: StorageDamage[]) =>
+  // Loaded only when needed: it is never part of an ordinary start.
+  const showDamage = async (damages: StorageDamage[]) => {
+    const { DamagedStoragePage } = await import('./damage/DamagedStoragePage');
     root.render(<DamagedStoragePage l={chosenTable(settingsStore)} damages={damages} restart={() => window.location.reload()} />);
+  };
   startHost(
     {
       read: (key) => settingsStore?.get(key)?.value,
@@ -104,7 +106,7 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   const vaultFailure = vault.status === 'rejected' ? (vault.reason as unknown) : undefined;
   const damages = startupDamages(settingsFailure, vaultFailure);
   if (damages.length > 0) {
-    showDamage(damages);
+    await showDamage(damages);
     return;
   }
   if (settings.status === 'rejected') throw settingsFailure;
