@@ -22,6 +22,7 @@ test.describe('agreement request', () => {
     await expect(requestPage(page).getByRole('heading', { name: '【Special Note】' })).toBeVisible();
     await page.evaluate(async () => void (await window.keywellTestHooks!()).checkAppAgreement());
     await expect(requestPage(page)).toHaveCount(1);
+    expect(await page.evaluate(() => document.querySelector('ion-tab-bar')?.closest('[inert]') !== null)).toBe(true);
 
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');

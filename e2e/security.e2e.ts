@@ -43,6 +43,8 @@ test('the verification dialog keeps only digits, Cancel shows nothing and a wron
   await row(settings, 'Security Settings').click();
   const field = verifyDialog(page).getByLabel('Security Password');
   await expect(field).toBeFocused();
+  // Any shown dialog leaves nothing behind it reachable.
+  expect(await page.evaluate(() => document.querySelector('ion-tab-bar')?.closest('[inert]') !== null)).toBe(true);
   await pasteInto(page, field, '12ab34');
   await expect(field).toHaveValue('1234');
   await field.pressSequentially('x5');

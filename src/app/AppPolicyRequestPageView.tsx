@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
+import { coverBackground } from '../platform/navigation/coverBackground';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { _AppPolicyRequestPageState } from './AppPolicyRequestPageState';
 import './appPolicyRequestPage.css';
@@ -37,7 +38,12 @@ export function AppPolicyRequestPageView({
   const l = useAppLocalizations();
   const state = usePageState(() => new _AppPolicyRequestPageState(route, onAgree, onDisagree));
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus(), []);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const uncover = frame.current ? coverBackground(frame.current) : undefined;
+    heading.current?.focus();
+    return uncover;
+  }, []);
   const notice = [
     l.agreementNotice1,
     l.agreementNotice2,
@@ -49,6 +55,7 @@ export function AppPolicyRequestPageView({
   return (
     <IonPage className="kw-policy-request">
       <div
+        ref={frame}
         className="kw-policy-request__frame"
         role="dialog"
         aria-modal="true"

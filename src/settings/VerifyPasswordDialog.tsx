@@ -1,15 +1,12 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
-import { coverBackground } from '../platform/navigation/coverBackground';
 import { SecretTextField } from '../security/SecretTextField';
 import './settings.css';
 
 /** The security password check: closes with the typed digits on "Verify", with nothing on "Cancel" or Escape. */
 export function VerifyPasswordDialog({ close }: { close: (typed?: string) => void }): ReactNode {
   const l = useAppLocalizations();
-  const box = useRef<HTMLDivElement>(null);
   const typed = useRef('');
-  useEffect(() => (box.current ? coverBackground(box.current) : undefined), []);
   const verify = () => close(typed.current);
   const keyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -18,7 +15,7 @@ export function VerifyPasswordDialog({ close }: { close: (typed?: string) => voi
     }
   };
   return (
-    <div ref={box} className="kw-verify-dialog" role="alertdialog" aria-labelledby="kw-verify-title" onKeyDown={keyDown}>
+    <div className="kw-verify-dialog" role="alertdialog" aria-labelledby="kw-verify-title" onKeyDown={keyDown}>
       <h2 id="kw-verify-title" className="kw-verify-dialog__title">
         {l.verifySecurityPassword}
       </h2>

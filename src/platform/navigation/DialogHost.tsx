@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { coverBackground } from './coverBackground';
 import './dialogs.css';
 import type { DialogOptions } from './Navigator';
 
@@ -64,9 +65,16 @@ export const dialogStore = new DialogStore();
 /** Renders the shown dialogs over a dimmed barrier. */
 export function DialogLayer(): ReactNode {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.snapshot);
-  return dialogs.map((dialog) => (
+  return dialogs.map((dialog) => <DialogBarrier key={dialog.id} dialog={dialog} />);
+}
+
+/** One dialog over its barrier; while it is shown, nothing behind it takes the focus or reaches a screen reader. */
+function DialogBarrier({ dialog }: { dialog: ShownDialog }): ReactNode {
+  const barrier = useRef<HTMLDivElement>(null);
+  useEffect(() => (barrier.current ? coverBackground(barrier.current) : undefined), []);
+  return (
     <div
-      key={dialog.id}
+      ref={barrier}
       className="kw-dialog-barrier"
       role="presentation"
       onClick={(event) => {
@@ -77,5 +85,5 @@ export function DialogLayer(): ReactNode {
         {dialog.content}
       </div>
     </div>
-  ));
+  );
 }
