@@ -158,8 +158,14 @@ for (const { damage, says, hasBytes } of VAULT_CASES) {
   });
 }
 
-for (const damage of ['flipPage1', 'flipPage2'] as const) {
-  test(`settings store damaged by ${damage}: the page says so, the vault stays intact and opens once the settings are rebuilt`, async ({
+const STORE_CASES: { damage: Damage; says: RegExp }[] = [
+  { damage: 'flipPage1', says: /The settings cannot be opened/ },
+  { damage: 'flipPage2', says: /The settings are damaged/ },
+  { damage: 'delete', says: /The settings are missing/ },
+];
+
+for (const { damage, says } of STORE_CASES) {
+  test(`settings store damaged by ${damage}: the page says so, never a first start, and the intact vault opens once the settings are rebuilt`, async ({
     page,
   }) => {
     await seededVault(page);
@@ -167,15 +173,16 @@ for (const damage of ['flipPage1', 'flipPage2'] as const) {
 
     await page.goto('/');
     await expect(damagePage(page)).toBeVisible();
-    await expect(page.getByRole('listitem')).toContainText(/The settings (cannot be opened|are damaged)/);
+    await expect(page.getByRole('listitem')).toContainText(says);
     await expect(page.getByText('Your password vault itself is intact')).toBeVisible();
-    expect(await saveCopy(page, 'Save a copy of the settings file')).toEqual(damaged);
+    if (damaged) expect(await saveCopy(page, 'Save a copy of the settings file')).toEqual(damaged);
+    else await expect(page.getByRole('button', { name: 'Save a copy of the settings file' })).toHaveCount(0);
 
     await startOver(page, 'Rebuild the settings from defaults…');
     expect(await titles(page)).toHaveLength(RECORDS);
     expect(await page.evaluate(async () => (await window.keywellBench!()).integrityCheck())).toBe('ok');
     const kept = [...(await keptCopies(page)).entries()].filter(([name]) => name.endsWith('keywell.kv'));
-    expect(kept.map(([, bytes]) => bytes)).toEqual([damaged]);
+    expect(kept.map(([, bytes]) => bytes)).toEqual(damaged ? [damaged] : []);
   });
 }
 
