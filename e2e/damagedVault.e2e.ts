@@ -158,6 +158,34 @@ for (const { damage, says, hasBytes } of VAULT_CASES) {
   });
 }
 
+const SALVAGE_CASES: { damage: Damage; least: number }[] = [
+  { damage: 'flipMidData', least: RECORDS * 0.9 },
+  { damage: 'truncateHalf', least: RECORDS * 0.3 },
+];
+
+for (const { damage, least } of SALVAGE_CASES) {
+  test(`vault damaged by ${damage}: a new vault keeps every record that can still be read, the damaged file aside`, async ({
+    page,
+  }) => {
+    await seededVault(page);
+    const damaged = await damageFile(page, VAULT, damage);
+    await page.goto('/');
+    const keep = 'Start a new vault with the records that can still be read…';
+    await page.getByRole('button', { name: keep }).click();
+    await page.getByRole('dialog', { name: 'Start over?' }).getByRole('button', { name: 'Start over' }).click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await waitForStartup(page);
+
+    const kept = await titles(page);
+    expect(kept.length).toBeGreaterThanOrEqual(least);
+    expect(kept.length).toBeLessThan(RECORDS);
+    expect(kept.every((title) => /^Kept \d+$/.test(title))).toBe(true);
+    expect(await page.evaluate(async () => (await window.keywellBench!()).integrityCheck())).toBe('ok');
+    const copies = [...(await keptCopies(page)).entries()].filter(([name]) => name.endsWith('databases_user.db'));
+    expect(copies.map(([, bytes]) => bytes)).toEqual([damaged]);
+  });
+}
+
 const STORE_CASES: { damage: Damage; says: RegExp }[] = [
   { damage: 'flipPage1', says: /The settings cannot be opened/ },
   { damage: 'flipPage2', says: /The settings are damaged/ },

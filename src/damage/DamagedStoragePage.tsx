@@ -4,6 +4,11 @@ import type { AppLocalizations } from '../language/AppLocalizations';
 import { _DamagedStoragePageState, damageDescription, type DamagedStoragePageProps } from './DamagedStoragePageState';
 import './damagedStoragePage.css';
 
+function confirmationText(l: AppLocalizations, state: _DamagedStoragePageState): string {
+  if (state.confirming === 'readable') return l.damageConfirmKeepReadable;
+  return state.isVaultIntact ? l.damageConfirmSettings : l.damageConfirmVault;
+}
+
 /** The page shown in place of the app while a storage file cannot be read; it sits outside the app's navigation. */
 export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { l: AppLocalizations }): ReactNode {
   const state = usePageState(() => new _DamagedStoragePageState(props));
@@ -13,8 +18,8 @@ export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { 
   useEffect(() => {
     const shown = dialog.current;
     if (!shown) return;
-    if (state.isConfirming && !shown.open) shown.showModal();
-    if (!state.isConfirming && shown.open) shown.close();
+    if (state.confirming && !shown.open) shown.showModal();
+    if (!state.confirming && shown.open) shown.close();
   });
   return (
     <main className="kw-damage" aria-busy={state.isWorking}>
@@ -42,11 +47,21 @@ export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { 
               {damage.part === 'vault' ? l.damageSaveVaultCopy : l.damageSaveSettingsCopy}
             </button>
           ))}
+        {state.canKeepReadable && (
+          <button
+            type="button"
+            className="kw-damage__button kw-damage__button--secondary"
+            disabled={state.isWorking}
+            onClick={() => state.askToStartOver('readable')}
+          >
+            {l.damageKeepReadable}
+          </button>
+        )}
         <button
           type="button"
           className="kw-damage__button kw-damage__button--secondary"
           disabled={state.isWorking}
-          onClick={() => state.askToStartOver()}
+          onClick={() => state.askToStartOver('empty')}
         >
           {state.isVaultIntact ? l.damageRebuildSettings : l.damageStartEmptyVault}
         </button>
@@ -67,7 +82,7 @@ export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { 
         <h2 id="kw-damage-confirm-title" className="kw-damage__dialog-title">
           {l.damageConfirmTitle}
         </h2>
-        <p id="kw-damage-confirm-message">{state.isVaultIntact ? l.damageConfirmSettings : l.damageConfirmVault}</p>
+        <p id="kw-damage-confirm-message">{confirmationText(l, state)}</p>
         <div className="kw-damage__dialog-actions">
           <button
             type="button"
@@ -76,7 +91,11 @@ export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { 
           >
             {l.cancel}
           </button>
-          <button type="button" className="kw-damage__button kw-damage__button--danger" onClick={() => void state.startOver()}>
+          <button
+            type="button"
+            className="kw-damage__button kw-damage__button--danger"
+            onClick={() => void state.confirmStartOver()}
+          >
             {l.damageConfirmStartOver}
           </button>
         </div>

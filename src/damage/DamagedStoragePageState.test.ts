@@ -4,6 +4,8 @@ import { UserDatabase } from '../database/UserDatabase';
 import { installPlatform, platform } from '../platform/Platform';
 import { installTestPlatform, type TestDirectories } from '../testing/installTestPlatform';
 import type { TestPlatform } from '../testing/TestPlatform';
+import { VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
+import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
 import { _DamagedStoragePageState } from './DamagedStoragePageState';
 import { DamagedStorageError, type StorageDamage } from './StorageDamage';
 
@@ -65,17 +67,66 @@ describe('_DamagedStoragePageState', () => {
     const state = new _DamagedStoragePageState({ damages: [vault('unreadable')], restart: () => restarts++ });
 
     state.askToStartOver();
-    expect(state.isConfirming).toBe(true);
+    expect(state.confirming).toBe('empty');
     state.cancelStartOver();
-    expect([state.isConfirming, restarts, test.markedFiles.has(vaultPath)]).toEqual([false, 0, true]);
+    expect([state.confirming, restarts, test.markedFiles.has(vaultPath)]).toEqual([undefined, 0, true]);
 
     state.askToStartOver();
-    await state.startOver();
+    await state.confirmStartOver();
     expect(restarts).toBe(1);
     expect(test.markedFiles.has(vaultPath)).toBe(false);
     expect(await test.engine.listFiles()).not.toContain(vaultPath);
     expect(test.engine.damaged.get(vaultPath)).toEqual(bytes);
   });
+
+  const middlePage = (bytes: Uint8Array) => Math.floor(bytes.length / 4096 / 2) * 4096;
+  it.each([
+    [
+      'one byte flipped mid-data',
+      0.9,
+      (bytes: Uint8Array) => bytes.map((byte, at) => (at === middlePage(bytes) + 300 ? byte ^ 0x10 : byte)),
+    ],
+    ['the file truncated to half', 0.3, (bytes: Uint8Array) => bytes.slice(0, middlePage(bytes))],
+  ])(
+    'with %s starts a new vault with every record that can still be read, the damaged file set aside unchanged',
+    async (_, least, damage) => {
+      const records = 400;
+      const earlier = await new SqliteDatabaseLayer(test.engine).openDatabase(vaultPath, {
+        version: VAULT_SCHEMA_VERSION,
+        password: __KEYWELL_DB_PASSPHRASE__,
+        singleInstance: false,
+        onCreate: async (db) => {
+          await db.execute('CREATE TABLE password(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL UNIQUE, title TEXT NOT NULL)');
+          await db.execute(
+            'CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL UNIQUE, title TEXT NOT NULL UNIQUE)',
+          );
+        },
+      });
+      await earlier.transaction(async (txn) => {
+        await txn.insert('tag', { identifier: 't', title: 'Work' });
+        for (let n = 0; n < records; n++) await txn.insert('password', { identifier: `p${n}`, title: `Kept ${n} `.repeat(12) });
+      });
+      await earlier.close();
+      const damaged = damage(await test.engine.exportFile(vaultPath));
+      test.engine.replaceStoredFile(vaultPath, damaged);
+      test.markedFiles.add(vaultPath);
+      let restarts = 0;
+      const state = new _DamagedStoragePageState({ damages: [vault('failedCheck')], restart: () => restarts++ });
+      expect(state.canKeepReadable).toBe(true);
+
+      state.askToStartOver('readable');
+      await state.confirmStartOver();
+
+      expect([restarts, state.status]).toEqual([1, undefined]);
+      expect(test.engine.damaged.get(vaultPath)).toEqual(damaged);
+      const titles = (await PasswordDao.queryAll()).map((password) => password.title);
+      expect(titles.length).toBeGreaterThan(records * least);
+      expect(titles.length).toBeLessThan(records);
+      const db = await UserDatabase.getInstance().open();
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      expect(await db.rawQuery('SELECT title FROM tag')).toEqual([{ title: 'Work' }]);
+    },
+  );
 
   it('keeps the mark and stays when the file cannot be set aside', async () => {
     await UserDatabase.getInstance().open();

@@ -1,6 +1,7 @@
 import { PageState } from '../base_components/PageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import { platform } from '../platform/Platform';
+import { salvageVault } from './salvageVault';
 import type { StorageDamage } from './StorageDamage';
 
 export interface DamagedStoragePageProps {
@@ -9,6 +10,9 @@ export interface DamagedStoragePageProps {
   /** Starts the app again once the damaged files are set aside. */
   restart: () => void;
 }
+
+/** The two ways to start over: with nothing, or with what can still be read from the damaged vault. */
+export type StartOver = 'empty' | 'readable';
 
 /** What the page's status line says after an action. */
 export type DamagePageStatus = 'copySaved' | 'failed' | undefined;
@@ -39,7 +43,8 @@ export function savedCopyName(damage: StorageDamage): string {
  */
 export class _DamagedStoragePageState extends PageState {
   readonly damages: readonly StorageDamage[];
-  isConfirming = false;
+  /** The new start the confirmation asks about, while it is shown. */
+  confirming: StartOver | undefined;
   isWorking = false;
   status: DamagePageStatus;
 
@@ -70,16 +75,26 @@ export class _DamagedStoragePageState extends PageState {
     });
   }
 
-  askToStartOver(): void {
+  /** The vault's pages can still be read apart from the damaged ones: its readable records can go into a new vault. */
+  get canKeepReadable(): boolean {
+    return this.damages.some((damage) => damage.part === 'vault' && damage.kind === 'failedCheck');
+  }
+
+  askToStartOver(how: StartOver = 'empty'): void {
     this.setState(() => {
-      this.isConfirming = true;
+      this.confirming = how;
     });
   }
 
   cancelStartOver(): void {
     this.setState(() => {
-      this.isConfirming = false;
+      this.confirming = undefined;
     });
+  }
+
+  /** Runs the new start the user confirmed. */
+  confirmStartOver(): Promise<void> {
+    return this.confirming === 'readable' ? this.startOverWithReadable() : this.startOver();
   }
 
   /**
@@ -88,23 +103,53 @@ export class _DamagedStoragePageState extends PageState {
    * everything while its mark is kept: it is never replaced unkept.
    */
   async startOver(): Promise<void> {
-    if (this.isWorking) return;
-    this.setState(() => {
-      this.isConfirming = false;
-      this.isWorking = true;
-      this.status = undefined;
-    });
+    if (!this.beginWork()) return;
     const { damagedFiles, fileMarks } = platform();
     try {
       for (const damage of this.damages) await damagedFiles.setAside(damage.path);
     } catch {
-      this.setState(() => {
-        this.isWorking = false;
-        this.status = 'failed';
-      });
+      this.failWork();
       return;
     }
     for (const damage of this.damages) fileMarks.forget(damage.path);
     this.props.restart();
+  }
+
+  /**
+   * Copies every record that can still be read into a new vault, the damaged
+   * file set aside first; other damaged files are set aside as by `startOver`.
+   */
+  async startOverWithReadable(): Promise<void> {
+    const vault = this.damages.find((damage) => damage.part === 'vault');
+    if (vault === undefined || !this.beginWork()) return;
+    const { damagedFiles, fileMarks } = platform();
+    try {
+      for (const damage of this.damages.filter((other) => other !== vault)) {
+        await damagedFiles.setAside(damage.path);
+        fileMarks.forget(damage.path);
+      }
+      await salvageVault(vault.path);
+    } catch {
+      this.failWork();
+      return;
+    }
+    this.props.restart();
+  }
+
+  private beginWork(): boolean {
+    if (this.isWorking) return false;
+    this.setState(() => {
+      this.confirming = undefined;
+      this.isWorking = true;
+      this.status = undefined;
+    });
+    return true;
+  }
+
+  private failWork(): void {
+    this.setState(() => {
+      this.isWorking = false;
+      this.status = 'failed';
+    });
   }
 }

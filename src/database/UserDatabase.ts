@@ -4,7 +4,7 @@ import { explainOpenFailure } from '../damage/StorageDamage';
 import { AbsDatabase } from './AbsDatabase';
 
 const FILE_NAME = 'user.db';
-const SCHEMA_VERSION = 1;
+export const VAULT_SCHEMA_VERSION = 1;
 
 const CREATE_PASSWORD_TABLE =
   'CREATE TABLE password(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title  TEXT NOT NULL DEFAULT "",account  TEXT NOT NULL DEFAULT "",password  TEXT NOT NULL DEFAULT "",tags  TEXT NOT NULL DEFAULT "",website  TEXT NOT NULL DEFAULT "",notes  TEXT NOT NULL DEFAULT "")';
@@ -45,7 +45,7 @@ export class UserDatabase extends AbsDatabase {
     let db: Database;
     try {
       db = await layer.openDatabase(path, {
-        version: SCHEMA_VERSION,
+        version: VAULT_SCHEMA_VERSION,
         onCreate: (created) => this._onDatabaseCreate(created),
         onUpgrade: async () => {},
         password: __KEYWELL_DB_PASSPHRASE__,

@@ -38,6 +38,14 @@ export const damageMessages = {
   damageSaveVaultCopy: { en: 'Save a copy of the vault file', zh: '保存密码库文件的副本' },
   damageSaveSettingsCopy: { en: 'Save a copy of the settings file', zh: '保存设置文件的副本' },
   damageCopySaved: { en: 'The copy has been passed to your downloads.', zh: '副本已交给浏览器下载。' },
+  damageKeepReadable: {
+    en: 'Start a new vault with the records that can still be read…',
+    zh: '用仍可读取的记录新建密码库…',
+  },
+  damageConfirmKeepReadable: {
+    en: 'Every record Keywell can still read is copied into a new vault; records on the damaged parts of the file are not. The damaged file is moved aside, and a copy of it stays in Keywell’s private storage.',
+    zh: 'Keywell 仍能读取的每条记录都会被复制到新的密码库中；位于文件损坏部分的记录不会被复制。损坏的文件会被移到一旁，其副本保留在 Keywell 的私有存储中。',
+  },
   damageStartEmptyVault: { en: 'Start with an empty vault…', zh: '从空密码库开始…' },
   damageRebuildSettings: { en: 'Rebuild the settings from defaults…', zh: '用默认值重建设置…' },
   damageConfirmTitle: { en: 'Start over?', zh: '要重新开始吗？' },

@@ -72,7 +72,11 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
   /** Opens with the kept derived key when there is one, else (or when it fails) with the pass phrase. */
   private async openKeyed(path: string, options: OpenDatabaseOptions): Promise<OpenedFile> {
     const readOnly = options.readOnly ?? false;
-    const access: FileAccess = { mustExist: options.mustExist ?? false, check: options.check ?? false };
+    const access: FileAccess = {
+      mustExist: options.mustExist ?? false,
+      check: options.check ?? false,
+      readDamaged: options.readDamaged ?? false,
+    };
     const cache = options.derivedKeyCache;
     const kept = await readKept(cache);
     if (kept !== undefined) {

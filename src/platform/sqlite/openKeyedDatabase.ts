@@ -45,6 +45,8 @@ export function openKeyedDatabase(sqlite3: Sqlite3, request: KeyedOpenRequest): 
   const db = new sqlite3.oo1.DB({ filename: request.fileName, flags: openFlags(request), vfs: request.vfs });
   try {
     for (const sql of keyingStatements(request.key)) db.exec(sql);
+    // SQLite reads a file shorter than its header's page count only with this on; a read-only connection writes nothing either way.
+    if (request.access.readDamaged === true && request.readOnly) db.exec('PRAGMA writable_schema = ON');
     // One connection per file: no lock round trips on every statement.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('SELECT count(*) FROM sqlite_schema');

@@ -29,6 +29,11 @@ export interface FileAccess {
   mustExist: boolean;
   /** Runs SQLite's quick check after keying; a file that fails it is not opened. */
   check: boolean;
+  /**
+   * Reads a damaged file as far as it goes (read-only opens only): a file
+   * shorter than its header says is read up to its end instead of refused.
+   */
+  readDamaged?: boolean;
 }
 
 export interface OpenResult {
