@@ -9,7 +9,7 @@ import { openApp, waitForStartup } from './fixtures';
 
 /** Kills per write kind: a few here, many in `npm run test:faults`. */
 const ROUNDS = Number(process.env.KEYWELL_KILL_ROUNDS ?? 3);
-/** The kill lands at a random moment in this window after the writes start. */
+/** The kill lands at a random moment in this window after the writes start, unless the kind has its own. */
 const KILL_WINDOW_MS = 600;
 const SEED = Number(process.env.KEYWELL_KILL_SEED ?? Date.now() % 1_000_000);
 
@@ -50,29 +50,42 @@ for (const [index, kind] of writeKinds.entries()) {
     const profile = mkdtempSync(join(tmpdir(), 'keywell-kill-'));
     let acknowledged = 0;
     let survived = 0;
+    let committedInFlight = 0;
     try {
       for (let round = 0; round <= ROUNDS; round++) {
         const browser = await KillableBrowser.launch(profile);
         const page = await openVault(browser, baseURL!);
         const context = `seed ${SEED + index}, round ${round}, ${acknowledged} acknowledged`;
-        expect(await page.evaluate(async () => (await window.keywellBench!()).integrityCheck()), context).toBe('ok');
+        const integrity = await page.evaluate(async () => {
+          const hooks = await window.keywellBench!();
+          return { vault: await hooks.integrityCheck(), settings: await hooks.settingsIntegrityCheck() };
+        });
+        expect(integrity, context).toEqual({ vault: 'ok', settings: 'ok' });
         const observed = JSON.stringify(await kind.observe(page));
         // The write in flight at the kill may have committed or not, but never in part.
         const allowed = [acknowledged, acknowledged + 1].map((count) => JSON.stringify(kind.expected(count)));
         expect(allowed, `${context}: found ${observed.slice(0, 300)}`).toContain(observed);
-        if (observed === allowed[1]) acknowledged += 1;
+        if (observed === allowed[1]) {
+          acknowledged += 1;
+          committedInFlight += 1;
+        }
         if (round > 0) survived += 1;
         if (round === ROUNDS) {
           await browser.kill();
           break;
         }
         if (round === 0) await kind.prepare?.(page);
-        const kill = new Promise<void>((resolve) => setTimeout(resolve, random() * KILL_WINDOW_MS)).then(() => browser.kill());
+        const kill = new Promise<void>((resolve) => setTimeout(resolve, random() * (kind.killWindowMs ?? KILL_WINDOW_MS))).then(
+          () => browser.kill(),
+        );
         acknowledged = await writeUntilKilled(page, kind, acknowledged, kill);
       }
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
-    console.log(`${kind.name}: ${survived} kills survived, ${acknowledged} writes acknowledged (seed ${SEED + index})`);
+    console.log(
+      `${kind.name}: ${survived} kills survived, ${acknowledged} writes acknowledged, ` +
+        `the write in flight had committed at ${committedInFlight} of them (seed ${SEED + index})`,
+    );
   });
 }

@@ -1,4 +1,4 @@
-import { startDatabaseWorker } from './platform/sqlite/DatabaseWorkerClient';
+import { startDatabaseWorker } from './platform/sqlite/startDatabaseWorker';
 
 // The first module to run: the database worker starts, and begins fetching the
 // engine's WASM, before React and Ionic are even loaded. It touches no file

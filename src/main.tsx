@@ -4,6 +4,7 @@ import { AppClosedPage } from './app/AppClosedPage';
 import { AppManager } from './app/AppManager';
 import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
+import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
@@ -16,12 +17,15 @@ import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/App
 import { LanguageItem } from './language/LanguageItem';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
+import { retryAfterStoppedStorage } from './platform/database/retryAfterStoppedStorage';
+import { storageFailureOf } from './platform/database/StorageFailure';
 import type { KeyValueStore } from './platform/kv/KeyValueStore';
 import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
 import type { DatabaseWorkerClient } from './platform/sqlite/DatabaseWorkerClient';
+import { hasPrivateFileStorage } from './platform/storage/privateFileStorage';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
@@ -43,6 +47,12 @@ function chosenTable(settingsStore: KeyValueStore | undefined) {
 async function main(worker: DatabaseWorkerClient): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  const showStorageRefused = (refusal: StorageRefusal) =>
+    root.render(<StorageRefusedPage l={deviceTable()} refusal={refusal} onRetry={() => window.location.reload()} />);
+  if (!(await hasPrivateFileStorage())) {
+    showStorageRefused('missing');
+    return;
+  }
   await acquireStorageOwnership(() => root.render(<OpenElsewherePage l={deviceTable()} />));
   const services = createWebPlatform(
     worker,
@@ -63,7 +73,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       },
     },
   });
-  const settingsReady = AppMMKV.initialize();
+  // A worker that dies during start-up costs one more try in a new worker, not a blank screen.
+  const settingsReady = retryAfterStoppedStorage(() => AppMMKV.initialize());
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
   const vaultOpening = UserDatabase.getInstance().open(vaultKeyCache(settingsReady));
   // Damaged or lost files replace the whole app with a page that says so; nothing else touches them.
@@ -78,6 +89,7 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       writeText: (key, value) => settingsStore?.set(key, { type: 'string', value }) ?? Promise.resolve(false),
       exportFile: (path) => worker.exportFile(path),
       listFiles: () => worker.listFiles(),
+      terminateWorker: () => worker.terminate(),
     },
     () => AppManager.getInstance().isInitialized,
     () => settingsStore,
@@ -109,7 +121,13 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     await showDamage(damages);
     return;
   }
-  if (settings.status === 'rejected') throw settingsFailure;
+  if (settings.status === 'rejected') {
+    // The worker found no usable file storage after all (the page's own check can pass where the worker's fails), or no room.
+    const failure = storageFailureOf(settingsFailure);
+    if (failure !== 'storageUnavailable' && failure !== 'storageFull') throw settingsFailure;
+    showStorageRefused(failure === 'storageFull' ? 'full' : 'missing');
+    return;
+  }
   if (vaultFailure !== undefined) logUncaught('vault open failure', vaultFailure);
   console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);

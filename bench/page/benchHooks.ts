@@ -1,11 +1,20 @@
+import { AppManager } from '../../src/app/AppManager';
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase } from '../../src/database/UserDatabase';
+import { ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
+import { SqliteConnection } from '../../src/platform/database/SqliteConnection';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
+import { toRows } from '../../src/platform/database/statementExecutor';
+import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
+import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
+import { platform } from '../../src/platform/Platform';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
+import { AppCrypto } from '../../src/security/AppCrypto';
+import { storeSecurityPassword } from '../../src/settings/storeSecurityPassword';
 
 /**
  * Page-side hooks of the benchmarks and of the crash test. Test builds only:
@@ -49,11 +58,15 @@ export interface BenchHooks {
   integrityCheck(): Promise<string>;
   /** The quick check the vault's open runs, on a cold page cache; `rows` is its count of findings ("ok" is one). */
   quickCheck(): Promise<Timed>;
+  /** `PRAGMA integrity_check` of the settings store's file, through a connection of its own. */
+  settingsIntegrityCheck(): Promise<string>;
   /** The writes the kill test interrupts, each through the app's own data access; each yields the rows it changed. */
   savePassword(title: string): Promise<number>;
   moveToBin(title: string): Promise<number>;
   /** Creates the tag when there is none, else renames the only one. */
   renameTag(title: string): Promise<number>;
+  /** Sets the security password and its hint as the security password page does; yields whether both are stored. */
+  changeSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Titles of live records, binned records and tags, each sorted. */
   vaultState(): Promise<VaultState>;
 }
@@ -263,6 +276,9 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       return TagDao.update(tag);
     },
 
+    changeSecurityPassword: (pin, hint) =>
+      storeSecurityPassword(AppManager.getInstance().settingsManager, AppCrypto.toMD5(pin), hint),
+
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();
       return {
@@ -270,6 +286,18 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
         bin: sorted((await PasswordDao.queryAllDeleted()).map((password) => password.title)),
         tags: sorted((await TagDao.queryAll()).map((tag) => tag.title)),
       };
+    },
+
+    async settingsIntegrityCheck() {
+      const rootDir = `${await platform().paths.getApplicationDocumentsDirectory()}/${ROOT_DIRECTORY_NAME}`;
+      const { connection, results } = await SqliteConnection.open(worker, {
+        path: storeFilePath(rootDir),
+        key: await storeKeyFromCryptKey(__KEYWELL_KV_CRYPT_KEY__),
+        readOnly: true,
+        statements: [{ sql: 'PRAGMA integrity_check', args: [] }],
+      });
+      await connection.close();
+      return (results[0] ? toRows(results[0]) : []).map((row) => String(Object.values(row)[0])).join('\n');
     },
 
     async integrityCheck() {

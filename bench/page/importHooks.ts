@@ -32,6 +32,14 @@ export interface ImportHooks {
   timedImport(kind: FileKind, bytes: Uint8Array): Promise<ImportRun>;
   /** The floor of an import: the same file parsed alone in its worker, then its records written in one transaction. */
   timedFloor(kind: FileKind, bytes: Uint8Array): Promise<{ parseMs: number; insertMs: number }>;
+  /**
+   * Imports a csv of `rows` records titled "Import {batch} #{n}" through the
+   * document channel, as the import page does; yields whether the host
+   * reported success.
+   */
+  importBatch(batch: number, rows: number): Promise<boolean>;
+  /** Each imported batch with its count of live rows, by batch number. */
+  importedBatches(): Promise<[number, number][]>;
 }
 
 declare global {
@@ -46,6 +54,16 @@ async function emptyVault(): Promise<void> {
     await txn.delete('password');
     await txn.delete('tag');
   });
+}
+
+const BATCHES_SQL =
+  "SELECT CAST(substr(title, 8, instr(title, ' #') - 8) AS INTEGER) AS batch, count(*) AS n FROM password" +
+  " WHERE isDeleted = 0 AND title LIKE 'Import % #%' GROUP BY batch ORDER BY batch";
+
+function batchCsv(batch: number, rows: number): string {
+  const lines = ['Title,Account,Password'];
+  for (let n = 1; n <= rows; n++) lines.push(`Import ${batch} #${n},user${n}@example.org,pw-${batch}-${n}`);
+  return `${lines.join('\n')}\n`;
 }
 
 async function liveCount(): Promise<number> {
@@ -93,6 +111,16 @@ export function importHooks(): ImportHooks {
       const insertStart = performance.now();
       await writeImportedRecords(db, parsed.records);
       return { parseMs, insertMs: performance.now() - insertStart };
+    },
+
+    async importBatch(batch, rows) {
+      const path = await keepOnly(IMPORT_DIRECTORIES.picked, `batch-${batch}.csv`, new Blob([batchCsv(batch, rows)]));
+      return (await channel.importPasswordDocumentFile(path))?.result === true;
+    },
+
+    async importedBatches() {
+      const db = await UserDatabase.getInstance().open();
+      return (await db.rawQuery(BATCHES_SQL)).map((row) => [Number(row['batch']), Number(row['n'])]);
     },
   };
 }

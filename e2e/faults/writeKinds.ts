@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
 /** One kind of write the kill test interrupts, with the state each count of acknowledged writes must leave. */
 export interface WriteKind {
@@ -11,10 +12,17 @@ export interface WriteKind {
   observe(page: Page): Promise<unknown>;
   /** What it must hold after exactly `acknowledged` writes. */
   expected(acknowledged: number): unknown;
+  /** The kill lands at a random moment this long after the writes start: about one write's time or more. */
+  killWindowMs?: number;
 }
 
 const PROBE_KEY = 'kill_probe';
 const BIN_RECORDS = 3000;
+const IMPORT_ROWS = 10_000;
+
+/** The k-th security password: six digits, a new one each time. */
+const pinOf = (k: number) => String(100_000 + k);
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 function titles(prefix: string, count: number): string[] {
   return Array.from({ length: count }, (_, index) => `${prefix} ${index + 1}`).sort();
@@ -68,5 +76,36 @@ export const writeKinds: readonly WriteKind[] = [
     },
     observe: (page) => page.evaluate((key) => window.keywellHost!.storage.read(key) ?? null, PROBE_KEY),
     expected: (acknowledged) => (acknowledged === 0 ? null : `value ${acknowledged}`),
+  },
+  {
+    name: 'a 10,000-row import',
+    // One import takes under a second in the killed browser: most kills land inside the first, some in a later one.
+    killWindowMs: 1_500,
+    async write(page, k) {
+      const imported = await page.evaluate(
+        async ([batch, rows]) => (await window.keywellImportHooks!()).importBatch(batch!, rows!),
+        [k, IMPORT_ROWS],
+      );
+      if (!imported) throw new Error('The import failed');
+    },
+    observe: (page) => page.evaluate(async () => (await window.keywellImportHooks!()).importedBatches()),
+    expected: (acknowledged) => Array.from({ length: acknowledged }, (_, index) => [index + 1, IMPORT_ROWS]),
+  },
+  {
+    // Acknowledged once the store reports both values written, when the page would close; digest and hint go in one transaction.
+    name: 'a security password change',
+    async write(page, k) {
+      const stored = await page.evaluate(
+        async ([pin, hint]) => (await window.keywellBench!()).changeSecurityPassword(pin!, hint!),
+        [pinOf(k), `Hint ${k}`],
+      );
+      if (!stored) throw new Error('The settings store refused the change');
+    },
+    observe: (page) =>
+      page.evaluate(() => [
+        window.keywellHost!.storage.read('setting_password') ?? null,
+        window.keywellHost!.storage.read('setting_password_hint') ?? null,
+      ]),
+    expected: (acknowledged) => (acknowledged === 0 ? [null, null] : [md5(pinOf(acknowledged)), `Hint ${acknowledged}`]),
   },
 ];

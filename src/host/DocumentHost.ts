@@ -1,7 +1,7 @@
 import { reportedSystemLocale } from './reportedSystemLocale';
 import { DocumentProtocol } from '../integration/protocol/DocumentProtocol';
 import type { Database } from '../platform/database/DatabaseLayer';
-import { readAppFile } from '../platform/files/appFiles';
+import { readAppFile, removeAppFile } from '../platform/files/appFiles';
 import { receiveSharedFile, takeSharedFile } from '../platform/files/importFiles';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import { generateDocumentFile } from './document/generateDocument';
@@ -28,6 +28,7 @@ export function installDocumentHost(services: DocumentHostServices): {
   const channel = new TypedChannel(DocumentProtocol, 'host');
   const deps: ImportHostDependencies = {
     readFile: (path) => (path.startsWith(READABLE_ROOT) ? readAppFile(path) : Promise.resolve(undefined)),
+    removeFile: (path) => (path.startsWith(READABLE_ROOT) ? removeAppFile(path) : Promise.resolve()),
     parse: (kind, bytes) => runImportWorker(kind, bytes),
     openVault: () => services.openVault(),
     language: () => hostLanguage(services.storedLanguage(), reportedSystemLocale()),

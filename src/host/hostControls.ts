@@ -11,6 +11,8 @@ export interface StorageInspection {
   /** The raw bytes of a storage file, as they lie on disk. */
   exportFile(path: string): Promise<Uint8Array>;
   listFiles(): Promise<string[]>;
+  /** Ends the database worker as a crash would; the app learns of it as of any other end. */
+  terminateWorker(): void;
 }
 
 /** Controls a demo or a browser test uses to act as the phone would. */

@@ -1,9 +1,10 @@
 import { explainOpenFailure } from '../damage/StorageDamage';
-import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import type { KeyValueStore, StoredValue } from '../platform/kv/KeyValueStore';
 import { platform } from '../platform/Platform';
-import type { KVStorage, KVValueOf, KVValueType } from './KVStorage';
+import type { KVEntry, KVStorage, KVValueOf, KVValueType } from './KVStorage';
 
-const ROOT_DIRECTORY_NAME = 'mmkv';
+/** The store's directory under the documents directory. */
+export const ROOT_DIRECTORY_NAME = 'mmkv';
 
 /**
  * The settings store. A value stored under another kind than asked for reads
@@ -95,4 +96,19 @@ export class AppMMKV implements KVStorage {
     if (value === undefined) return this.store.remove(key);
     return this.store.set(key, { type: 'string', value });
   }
+
+  setAll(entries: readonly KVEntry[]): Promise<boolean> {
+    const values: (readonly [string, StoredValue])[] = [];
+    for (const entry of entries) {
+      const value = storedValue(entry);
+      if (value === undefined) return Promise.resolve(false);
+      values.push([entry.key, value]);
+    }
+    return this.store.setAll(values);
+  }
+}
+
+function storedValue(entry: KVEntry): StoredValue | undefined {
+  if (entry.type !== 'int') return entry;
+  return Number.isSafeInteger(entry.value) ? { type: 'int', value: BigInt(entry.value) } : undefined;
 }

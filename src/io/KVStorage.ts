@@ -4,6 +4,9 @@ export type KVValueType = 'bool' | 'int' | 'double' | 'string';
 /** The JavaScript value of each kind. */
 export type KVValueOf = { bool: boolean; int: number; double: number; string: string };
 
+/** One value to store, with its kind. */
+export type KVEntry = { [T in KVValueType]: { key: string; type: T; value: KVValueOf[T] } }[KVValueType];
+
 /**
  * Typed operations on the key-value store. Reads are synchronous; each write
  * happens at the call and its promise reports whether it succeeded.
@@ -26,4 +29,6 @@ export interface KVStorage {
   setDouble(key: string, value: number): Promise<boolean>;
   /** Stores the text; undefined removes the key. */
   setString(key: string, value: string | undefined): Promise<boolean>;
+  /** Stores every entry in one transaction: all or none; a value its setter would refuse writes none. */
+  setAll(entries: readonly KVEntry[]): Promise<boolean>;
 }

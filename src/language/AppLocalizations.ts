@@ -3,6 +3,7 @@ import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
 import { damageMessages } from './messages/damageMessages';
+import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -13,6 +14,7 @@ import { searchMessages } from './messages/searchMessages';
 import { securityMessages } from './messages/securityMessages';
 import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
+import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
@@ -30,6 +32,7 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   exportMessages,
+  documentTextMessages,
   importMessages,
   accessibilityMessages,
   securityMessages,
@@ -37,6 +40,7 @@ export const messageAreas = [
   installedAppMessages,
   agreementMessages,
   damageMessages,
+  storageMessages,
 ] as const;
 
 const allMessages = {
@@ -49,6 +53,7 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...exportMessages,
+  ...documentTextMessages,
   ...importMessages,
   ...accessibilityMessages,
   ...securityMessages,
@@ -56,6 +61,7 @@ const allMessages = {
   ...installedAppMessages,
   ...agreementMessages,
   ...damageMessages,
+  ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

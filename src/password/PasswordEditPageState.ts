@@ -1,7 +1,8 @@
 import { AppUpdateOffer } from '../app/AppUpdateOffer';
 import { StoragePersistence } from '../app/StoragePersistence';
 import { appContext } from '../app/appNavigator';
-import { writeSucceeded } from '../database/writeSucceeded';
+import { writeFailureText } from '../database/writeFailureText';
+import { writeFailure } from '../database/writeSucceeded';
 import { PasswordGeneratorPageStatefulWidget } from '../generator/PasswordGeneratorPageStatefulWidget';
 import { TagManagerPage } from '../tag/TagManagerPage';
 import { PageState } from '../base_components/PageState';
@@ -158,8 +159,10 @@ export class _PasswordEditPageState extends PageState {
       this.showToast(missingFieldMessage(missing, this.l));
       return;
     }
-    if (!(await writeSucceeded(() => PasswordDao.update(this._password)))) {
-      this.showToast(this.l.operationFailed);
+    // On failure the page stays as it is: the edit on screen is not lost.
+    const failure = await writeFailure(() => PasswordDao.update(this._password));
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     void StoragePersistence.afterRecordSaved().catch((error: unknown) => console.error(error));
@@ -177,8 +180,9 @@ export class _PasswordEditPageState extends PageState {
       ],
     });
     if (choice !== 'ok') return;
-    if (!(await writeSucceeded(() => PasswordDao.delete(this._password)))) {
-      this.showToast(this.l.operationFailed);
+    const failure = await writeFailure(() => PasswordDao.delete(this._password));
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));

@@ -1,5 +1,6 @@
 import { appContext } from '../app/appNavigator';
-import { writeSucceeded } from '../database/writeSucceeded';
+import { writeFailureText } from '../database/writeFailureText';
+import { writeFailure } from '../database/writeSucceeded';
 import { collapseRowFor } from '../widgets/collapseRowFor';
 import { deletePasswordForGood } from './deletePasswordForGood';
 import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
@@ -118,8 +119,9 @@ export class _PasswordListPageState extends PageState {
 
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
     handle.close();
-    if (!(await writeSucceeded(() => PasswordDao.restoreFromBin(password)))) {
-      this.showToast(this.l.operationFailed);
+    const failure = await writeFailure(() => PasswordDao.restoreFromBin(password));
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     this.removeFromList(password);
@@ -139,14 +141,15 @@ export class _PasswordListPageState extends PageState {
   }
 
   private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {
-    if (!(await collapseRowFor(handle, () => PasswordDao.deleteToBin(password)))) this.showToast(this.l.operationFailed);
+    const failure = await collapseRowFor(handle, () => PasswordDao.deleteToBin(password));
+    if (failure) this.showToast(writeFailureText(failure, this.l));
     else this.removeFromList(password);
   }
 
   private async confirmDeleteForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
     const outcome = await deletePasswordForGood(appContext(), this.l, password, handle);
-    if (outcome === 'failed') this.showToast(this.l.operationFailed);
-    else if (outcome === 'deleted') this.removeFromList(password);
+    if (outcome === 'deleted') this.removeFromList(password);
+    else if (outcome !== 'kept') this.showToast(writeFailureText(outcome, this.l));
   }
 
   private removeFromList(password: Password): void {

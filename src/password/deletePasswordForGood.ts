@@ -1,5 +1,6 @@
 import type { Password } from '../data/Password';
 import { PasswordDao } from '../database/PasswordDao';
+import type { WriteFailure } from '../database/writeSucceeded';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { collapseRowFor } from '../widgets/collapseRowFor';
@@ -7,7 +8,8 @@ import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 
 type BinDeleteChoice = 'cancel' | 'delete';
 
-export type DeleteForGoodOutcome = 'deleted' | 'kept' | 'failed';
+/** Deleted, kept on the user's word, or why the delete failed. */
+export type DeleteForGoodOutcome = 'deleted' | 'kept' | WriteFailure;
 
 /**
  * A binned record's "Delete": asks first, as it cannot be undone; on "Delete"
@@ -31,5 +33,5 @@ export async function deletePasswordForGood(
     handle.close();
     return 'kept';
   }
-  return (await collapseRowFor(handle, () => PasswordDao.delete(password))) ? 'deleted' : 'failed';
+  return (await collapseRowFor(handle, () => PasswordDao.delete(password))) ?? 'deleted';
 }

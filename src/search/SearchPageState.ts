@@ -1,5 +1,6 @@
 import { appContext } from '../app/appNavigator';
-import { writeSucceeded } from '../database/writeSucceeded';
+import { writeFailureText } from '../database/writeFailureText';
+import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import { deletePasswordForGood } from '../password/deletePasswordForGood';
 import { deleteTagRow } from '../tag/deleteTagRow';
 import { collapseRowFor } from '../widgets/collapseRowFor';
@@ -113,12 +114,12 @@ export class _SearchPageState extends PageState {
 
   private async deletePasswordForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
     const outcome = await deletePasswordForGood(appContext(), this.l, password, handle);
-    if (outcome !== 'kept') this.finishChange(password, outcome === 'deleted');
+    if (outcome !== 'kept') this.finishChange(password, outcome === 'deleted' ? undefined : outcome);
   }
 
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
     handle.close();
-    this.finishChange(password, await writeSucceeded(() => PasswordDao.restoreFromBin(password)));
+    this.finishChange(password, await writeFailure(() => PasswordDao.restoreFromBin(password)));
   }
 
   editPassword(password: Password, handle: SwipeActionHandle): void {
@@ -137,9 +138,10 @@ export class _SearchPageState extends PageState {
     if (saved !== undefined) this._research();
   }
 
-  private finishChange(record: SearchRecord, succeeded: boolean): void {
-    if (!succeeded) {
-      this.showToast(this.l.operationFailed);
+  /** `failure` says why the change did not go through, undefined when it did. */
+  private finishChange(record: SearchRecord, failure: WriteFailure | undefined): void {
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     this.removeResult(record);

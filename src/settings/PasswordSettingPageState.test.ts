@@ -68,27 +68,22 @@ describe('_PasswordSettingPageState', () => {
   });
 
   it.each([
-    ['the hint write fails', [false], ['old', 'old hint']],
-    ['the digest write fails', [true, false], ['old', 'new hint']],
-    ['the store rejects', ['reject'], ['old', 'old hint']],
-  ] as const)('when %s, says "Operation failed" and stays open', async (_name, outcomes, expected) => {
-    const real = settings.update.bind(settings);
-    const queue = [...outcomes];
-    vi.spyOn(settings, 'update').mockImplementation(async (setting) => {
-      const outcome = queue.shift();
-      if (outcome === 'reject') throw new Error('disk');
-      if (outcome === true) return real(setting);
-      return false;
-    });
-    const { state, route } = openPage(false, '123456', '123456', 'new hint');
-    await state._submitPassword();
-    expect([platform.toasts, stored(), route.results.length, navigator.openDialogs]).toEqual([
-      ['Operation failed'],
-      expected,
-      0,
-      0,
-    ]);
-  });
+    ['the write fails', () => Promise.resolve(false)],
+    ['the store rejects', () => Promise.reject(new Error('disk'))],
+  ] as const)(
+    'when %s, says "Operation failed", keeps the old password with its own hint and stays open',
+    async (_name, outcome) => {
+      vi.spyOn(settings, 'updateAll').mockImplementation(outcome);
+      const { state, route } = openPage(false, '123456', '123456', 'new hint');
+      await state._submitPassword();
+      expect([platform.toasts, stored(), route.results.length, navigator.openDialogs]).toEqual([
+        ['Operation failed'],
+        ['old', 'old hint'],
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('first-time mode blocks a second first-time page while it is open', async () => {
     void PasswordSettingPage.open(navigator, true);

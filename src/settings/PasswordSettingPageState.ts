@@ -4,10 +4,10 @@ import { PageState } from '../base_components/PageState';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppCrypto } from '../security/AppCrypto';
 import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
-import { PasswordHintSetting, PasswordSetting } from './AbsSetting';
 import { checkPasswordSetting } from './passwordSettingValidation';
 import { PasswordSettingPageFlags } from './PasswordSettingPageFlags';
 import type { SettingsManager } from './SettingsManager';
+import { storeSecurityPassword } from './storeSecurityPassword';
 
 /** Sets the six-digit security password and its hint; the digits themselves are never stored. */
 export class _PasswordSettingPageState extends PageState {
@@ -53,22 +53,10 @@ export class _PasswordSettingPageState extends PageState {
     this.isSaving = true;
     const context = appContext();
     showAlertLoadingDialog(context, true);
-    const saved = await this.store(AppCrypto.toMD5(this.password), this.hint);
+    const saved = await storeSecurityPassword(this.settingsManager, AppCrypto.toMD5(this.password), this.hint);
     context.pop();
     this.isSaving = false;
     if (saved) this.route.pop();
     else this.showToast(this.l.operationFailed);
-  }
-
-  /** The hint goes first: a failure of the second write leaves the new hint beside the old password. */
-  private async store(digest: string, hint: string): Promise<boolean> {
-    const settingsManager = this.settingsManager;
-    if (!settingsManager) return false;
-    try {
-      if (!(await settingsManager.update(new PasswordHintSetting(hint)))) return false;
-      return await settingsManager.update(new PasswordSetting(digest));
-    } catch {
-      return false;
-    }
   }
 }

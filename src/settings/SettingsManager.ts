@@ -1,5 +1,5 @@
 import { AppMMKV } from '../io/AppMMKV';
-import type { KVStorage } from '../io/KVStorage';
+import type { KVEntry, KVStorage } from '../io/KVStorage';
 import { AbsSetting, type AnySetting, type SettingValueType } from './AbsSetting';
 
 /** The registry through which screens read and write the typed settings. */
@@ -29,6 +29,25 @@ export class SettingsManager {
   update(setting: AbsSetting<SettingValueType>): Promise<boolean> {
     return writeValue(this.kvStorage, setting.key, setting.valueType, setting.value);
   }
+
+  /** Writes the settings in one transaction, for values that are only right together: all or none. */
+  updateAll(settings: readonly AbsSetting<SettingValueType>[]): Promise<boolean> {
+    const entries: KVEntry[] = [];
+    for (const setting of settings) {
+      const entry = entryOf(setting);
+      if (entry === undefined) return Promise.resolve(false);
+      entries.push(entry);
+    }
+    return this.kvStorage.setAll(entries);
+  }
+}
+
+function entryOf(setting: AbsSetting<SettingValueType>): KVEntry | undefined {
+  const { key, valueType: type, value } = setting;
+  if (type === 'bool' && typeof value === 'boolean') return { key, type, value };
+  if ((type === 'int' || type === 'double') && typeof value === 'number') return { key, type, value };
+  if (type === 'string' && typeof value === 'string') return { key, type, value };
+  return undefined;
 }
 
 function loadValue<V extends SettingValueType>(setting: AbsSetting<V>, storage: KVStorage): boolean {

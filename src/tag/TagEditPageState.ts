@@ -1,6 +1,7 @@
 import { AppUpdateOffer } from '../app/AppUpdateOffer';
 import { appContext } from '../app/appNavigator';
-import { writeSucceeded } from '../database/writeSucceeded';
+import { writeFailureText } from '../database/writeFailureText';
+import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { PageState } from '../base_components/PageState';
@@ -67,18 +68,18 @@ export class _TagEditPageState extends PageState {
       return;
     }
     showAlertLoadingDialog(appContext(), true);
-    const saved = await this.save();
+    const failure = await this.save();
     appContext().pop();
-    if (!saved) {
-      this.showToast(this.l.operationFailed);
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     this.route.pop(this._tag);
   }
 
   /** A title another tag holds makes the store reject the save; that is a failed save like any other. */
-  private save(): Promise<boolean> {
-    return writeSucceeded(() => TagDao.update(this._tag));
+  private save(): Promise<WriteFailure | undefined> {
+    return writeFailure(() => TagDao.update(this._tag));
   }
 
   async delete(): Promise<void> {
@@ -94,8 +95,9 @@ export class _TagEditPageState extends PageState {
   }
 
   async _deleted(): Promise<void> {
-    if (!(await writeSucceeded(() => TagDao.delete(this._tag)))) {
-      this.showToast(this.l.operationFailed);
+    const failure = await writeFailure(() => TagDao.delete(this._tag));
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));

@@ -10,6 +10,7 @@ import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagListPageState } from './TagListPageState';
 import { TitleInitialCircle } from '../widgets/TitleInitialCircle';
 import './tag.css';
+import { shownLine } from '../widgets/shownText';
 
 const REFRESH_PULL = 100;
 
@@ -25,7 +26,7 @@ function TagRow({ state, tag, isLast }: { state: _TagListPageState; tag: Tag; is
           { text: l.edit, tone: 'normal', onTap: (handle) => void state.edit(tag, handle) },
         ]}
       >
-        {AppCupertinoWidgets.buildListItem(<span className="kw-tag-row__title">{tag.title}</span>, {
+        {AppCupertinoWidgets.buildListItem(<span className="kw-tag-row__title">{shownLine(tag.title)}</span>, {
           leading: <TitleInitialCircle title={tag.title} row={tag} />,
           onTap: () => state.openTag(tag),
         })}

@@ -5,6 +5,7 @@ import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { PageState } from '../base_components/PageState';
 import type { Tag } from '../data/Tag';
 import { TagDao } from '../database/TagDao';
+import { writeFailureText } from '../database/writeFailureText';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
@@ -74,8 +75,9 @@ export class _TagListPageState extends PageState {
 
   /** Deletes at once: the list asks nothing and announces nothing. */
   async delete(tag: Tag, handle: SwipeActionHandle): Promise<void> {
-    if (!(await deleteTagRow(tag, handle))) {
-      this.showToast(this.l.operationFailed);
+    const failure = await deleteTagRow(tag, handle);
+    if (failure) {
+      this.showToast(writeFailureText(failure, this.l));
       return;
     }
     this.setState(() => {

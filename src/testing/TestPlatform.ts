@@ -1,3 +1,4 @@
+import type { WriteRefusal } from './FailingDatabaseLayer';
 import type { FilePickerService } from '../platform/filePicker/FilePickerService';
 import type { AppLifecycleService } from '../platform/lifecycle/AppLifecycleService';
 import type { AudioPlayerService } from '../platform/audio/AudioPlayerService';
@@ -38,8 +39,8 @@ export interface TestPlatform {
   readonly markedFiles: Set<string>;
   /** Each copy of a damaged file the user saved. */
   readonly savedCopies: { path: string; fileName: string; bytes: Uint8Array }[];
-  /** Makes the vault's next write fail in the engine. */
-  failNextWrite(): void;
+  /** Makes the vault's next write fail in the engine, by default with an error that is not about storage. */
+  failNextWrite(refusal?: WriteRefusal): void;
 }
 
 /** A lifecycle a test drives: `resume()` plays the return to the foreground. */

@@ -3,6 +3,7 @@ import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
 import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
+import { AppLocalizationsEn } from '../language/AppLocalizations';
 import { _PasswordEditPageState, type PasswordEditResult } from '../password/PasswordEditPageState';
 import { _PasswordListPageState } from '../password/PasswordListPageState';
 import { _TagEditPageState } from '../tag/TagEditPageState';
@@ -13,6 +14,7 @@ import { RecordingSwipeHandle } from './RecordingSwipeHandle';
 import type { TestPlatform } from './TestPlatform';
 
 const FAILED = 'Operation failed';
+const STORAGE_FULL = AppLocalizationsEn.storageFullMessage;
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
@@ -75,18 +77,40 @@ describe('a write the engine rejects', () => {
     expect((await list(binned)).passwords.map((shown) => shown.title)).toEqual(['Mail']);
   });
 
-  it('when saving a password keeps the page open and stores nothing', async () => {
-    const route = new RecordingRoute<PasswordEditResult>(navigator);
-    const state = new _PasswordEditPageState({}, route);
-    await state._loadPassword();
-    state.setTitle('Mail');
-    state.setAccount('me');
-    state.setPassword('secret');
-    platform.failNextWrite();
-    await state._savePassword();
-    expect(platform.toasts).toEqual([FAILED]);
-    expect(route.results).toEqual([]);
-    expect(await PasswordDao.queryAll()).toEqual([]);
+  it.each([
+    { refusal: 'rejected', toast: FAILED },
+    { refusal: 'storageFull', toast: STORAGE_FULL },
+  ] as const)(
+    'when saving a password ($refusal) keeps the page open with the edit, stores nothing and says "$toast"',
+    async ({ refusal, toast }) => {
+      const route = new RecordingRoute<PasswordEditResult>(navigator);
+      const state = new _PasswordEditPageState({}, route);
+      await state._loadPassword();
+      state.setTitle('Mail');
+      state.setAccount('me');
+      state.setPassword('secret');
+      platform.failNextWrite(refusal);
+      await state._savePassword();
+      expect(platform.toasts).toEqual([toast]);
+      expect(route.results).toEqual([]);
+      expect(await PasswordDao.queryAll()).toEqual([]);
+      expect([state._password.title, state._password.account, state._password.password]).toEqual(['Mail', 'me', 'secret']);
+
+      // Once storage has room again, the same page saves the same edit.
+      await state._savePassword();
+      expect((await PasswordDao.queryAll()).map((stored) => stored.title)).toEqual(['Mail']);
+    },
+  );
+
+  it('when moving to the bin meets a full storage, says so and keeps the row', async () => {
+    const password = await storedPassword({ binned: false });
+    const state = await list(false);
+    const handle = new RecordingSwipeHandle();
+    platform.failNextWrite('storageFull');
+    state.deletePassword(password, handle);
+    await expect.poll(() => platform.toasts).toEqual([STORAGE_FULL]);
+    expect(handle.calls).toEqual(['remove', 'restore']);
+    expect((await list(false)).passwords.map((shown) => shown.title)).toEqual(['Mail']);
   });
 
   it.each([

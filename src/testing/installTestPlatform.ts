@@ -70,7 +70,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
     markedFiles: new Set(),
     savedCopies: [],
-    failNextWrite: () => database.failNextWrite(),
+    failNextWrite: (refusal) => database.failNextWrite(refusal),
   };
   installPlatform({
     database,

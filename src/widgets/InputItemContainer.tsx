@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type ClipboardEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type RefObject,
+} from 'react';
 import { ClearTextButton } from './ClearTextButton';
 import {
   multiLineFieldAttributes,
@@ -32,16 +40,39 @@ function useControllerText(given: TextEditingController | undefined): [TextEditi
   return [controller, useSyncExternalStore(controller.subscribe, controller.getText)];
 }
 
+/**
+ * Puts the controller's text into the element's value property only. A
+ * controlled React field also writes its value into the `value` attribute,
+ * where a record's password would stand in the page's markup for anything
+ * that reads the document; so the fields are uncontrolled and kept in step here.
+ */
+function useFieldShowing<E extends HTMLInputElement | HTMLTextAreaElement>(text: string, grows = false): RefObject<E | null> {
+  const field = useRef<E>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    if (element.value !== text) element.value = text;
+    if (!grows) return;
+    // Grow with the text; the stylesheet caps the height at ten lines.
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text, grows]);
+  return field;
+}
+
 function SingleLineInput(props: InputItemContainerProps) {
   const [controller, text] = useControllerText(props.controller);
   const [editing, setEditing] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useFieldShowing<HTMLInputElement>(text);
   const attributes = singleLineFieldAttributes(props);
   const { onChanged, inputFormatters } = props;
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
+    const element = event.target;
     const previous = controller.text;
-    const next = applyInputFormatters(inputFormatters, previous, event.target.value);
+    const next = applyInputFormatters(inputFormatters, previous, element.value);
+    // A formatter that refused or changed the typed text: the field shows what was kept, as a controlled one would.
+    if (next !== element.value) element.value = next;
     controller.setText(next);
     if (next !== previous) onChanged(next);
   };
@@ -63,7 +94,6 @@ function SingleLineInput(props: InputItemContainerProps) {
       <input
         ref={field}
         className="kw-input-row__field"
-        value={text}
         type={attributes.type}
         inputMode={attributes.inputMode}
         enterKeyHint={attributes.enterKeyHint}
@@ -83,17 +113,9 @@ function SingleLineInput(props: InputItemContainerProps) {
 
 function MultiLineInput(props: InputItemContainerProps) {
   const [controller, text] = useControllerText(props.controller);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useFieldShowing<HTMLTextAreaElement>(text, true);
   const attributes = multiLineFieldAttributes(props);
   const { onChanged } = props;
-
-  // Grow with the text; the stylesheet caps the height at ten lines.
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    element.style.height = 'auto';
-    element.style.height = `${element.scrollHeight}px`;
-  }, [text]);
 
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     controller.setText(event.target.value);
@@ -107,7 +129,6 @@ function MultiLineInput(props: InputItemContainerProps) {
         ref={field}
         className="kw-input-row__area"
         rows={3}
-        value={text}
         enterKeyHint={attributes.enterKeyHint}
         placeholder={attributes.placeholder}
         autoCapitalize="off"

@@ -1,13 +1,13 @@
-import { writeSucceeded } from '../database/writeSucceeded';
+import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import type { SwipeActionHandle } from './SwipeActionHandle';
 
 /**
  * Collapses a swiped row while its write runs; the row comes back when the
- * write fails, since nothing was moved. Yields whether the write went through.
+ * write fails, since nothing was moved. Yields why it failed, or undefined.
  */
-export async function collapseRowFor(handle: SwipeActionHandle, write: () => Promise<number>): Promise<boolean> {
+export async function collapseRowFor(handle: SwipeActionHandle, write: () => Promise<number>): Promise<WriteFailure | undefined> {
   await handle.remove();
-  const succeeded = await writeSucceeded(write);
-  if (!succeeded) handle.restore();
-  return succeeded;
+  const failure = await writeFailure(write);
+  if (failure) handle.restore();
+  return failure;
 }

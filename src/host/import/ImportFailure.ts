@@ -12,7 +12,9 @@ export type ImportFailureKind =
   | 'timedOut'
   | 'noColumns'
   | 'noRecords'
-  | 'writeFailed';
+  | 'writeFailed'
+  | 'storageFull'
+  | 'storageStopped';
 
 export interface ImportFailureDetail {
   kind: ImportFailureKind;

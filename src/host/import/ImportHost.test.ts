@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { PasswordDao } from '../../database/PasswordDao';
 import { TagDao } from '../../database/TagDao';
@@ -16,6 +17,10 @@ import { writeImportedRecords } from './writeImportedRecords';
 function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en'): ImportHostDependencies {
   return {
     readFile: (path) => Promise.resolve(Object.hasOwn(files, path) ? new Blob([new Uint8Array(files[path]!)]) : undefined),
+    removeFile: (path) => {
+      Reflect.deleteProperty(files, path);
+      return Promise.resolve();
+    },
     parse: (kind: FileKind, bytes: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, bytes)),
     openVault: () => UserDatabase.getInstance().open(),
     language: () => language,
@@ -56,15 +61,13 @@ describe('the host import', () => {
       ['Mail', 'me', '000123', 'Work, Home', 'https://m', 'n\nm'],
       ['Bank', 'you', 'p w', 'Home', '', ''],
     ]);
-    const host = hostWith({ '/documents/import/picked/a.xlsx': bytes });
-    expect(JSON.parse(await importPasswordDocumentFile(host, '/documents/import/picked/a.xlsx'))).toEqual({
-      result: true,
-      msg: '',
-    });
-    expect(JSON.parse(await importPasswordDocumentFile(host, '/documents/import/picked/a.xlsx'))).toEqual({
-      result: true,
-      msg: '',
-    });
+    const files = { '/documents/import/picked/a.xlsx': bytes, '/documents/import/shared/b.xlsx': bytes };
+    const host = hostWith(files);
+    for (const path of Object.keys(files)) {
+      expect(JSON.parse(await importPasswordDocumentFile(host, path))).toEqual({ result: true, msg: '' });
+    }
+    // The imported copies held the passwords in the clear.
+    expect(files).toEqual({});
     const expected = [
       { title: 'Mail', account: 'me', password: '000123', website: 'https://m', notes: 'n\nm', tags: ['Work', 'Home'] },
       { title: 'Bank', account: 'you', password: 'p w', website: '', notes: '', tags: ['Home'] },
@@ -118,8 +121,10 @@ describe('the host import', () => {
     ],
   ])('refuses %s with a message, writing nothing', async (_case, files, path, message) => {
     const before = await vaultState();
+    const kept = Object.keys(files);
     expect(JSON.parse(await importPasswordDocumentFile(hostWith(files), path))).toEqual({ result: false, msg: message });
     expect(await vaultState()).toEqual(before);
+    expect(Object.keys(files)).toEqual(kept);
   });
 
   it('answers in the interface language and reports skipped rows and what went into notes', async () => {
@@ -137,16 +142,38 @@ describe('the host import', () => {
     });
   });
 
-  it('reports a failed write as nothing imported', async () => {
-    const host = {
-      ...hostWith({ '/d/a.csv': utf8('Title,Account,Password\nA,a,p\n') }),
-      openVault: () => Promise.reject(new Error('locked')),
-    };
+  it('reports a failed write as nothing imported, keeping the file to try again', async () => {
+    const files = { '/d/a.csv': utf8('Title,Account,Password\nA,a,p\n') };
+    const host = { ...hostWith(files), openVault: () => Promise.reject(new Error('locked')) };
     expect(JSON.parse(await importPasswordDocumentFile(host, '/d/a.csv'))).toEqual({
       result: false,
       msg: 'The records could not be saved; nothing was imported',
     });
+    expect(Object.keys(files)).toEqual(['/d/a.csv']);
   });
+
+  it.each([
+    ['en', 'Storage is full, so nothing was imported. Free some space on this device, then import again'],
+    ['zh', '存储空间已满, 未导入任何数据。请释放本设备的部分空间后重新导入'],
+  ] as const)(
+    'commits nothing of a 10,000-row import that fills the storage part way, and says so (%s)',
+    async (language, msg) => {
+      await PasswordDao.update(new Password('Mail', 'me', 'secret'));
+      const before = await vaultState();
+      const rows = Array.from({ length: 10_000 }, (_, i) => `Site ${i},user${i},pass-${i}-${'x'.repeat(40)},Tag ${i % 7}`);
+      const host = hostWith({ '/d/big.csv': utf8(`Title,Account,Password,Tag\n${rows.join('\n')}\n`) }, language);
+      const db = await UserDatabase.getInstance().open();
+      const [pages] = await db.rawQuery('PRAGMA page_count');
+      // Room for the first batches, not for all: the engine answers SQLITE_FULL in the middle of the transaction.
+      await db.execute(`PRAGMA max_page_count = ${Number(pages?.['page_count']) + 100}`);
+      try {
+        expect(JSON.parse(await importPasswordDocumentFile(host, '/d/big.csv'))).toEqual({ result: false, msg });
+      } finally {
+        await db.execute('PRAGMA max_page_count = 4294967294');
+      }
+      expect(await vaultState()).toEqual(before);
+    },
+  );
 
   it('answers the share query with the path as an ImportFromSysShareResult', async () => {
     expect(JSON.parse(await sharedFileResult(hostWith({})))).toEqual({ path: '/documents/import/shared/a.csv' });

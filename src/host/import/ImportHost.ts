@@ -1,6 +1,7 @@
 import type { Database } from '../../platform/database/DatabaseLayer';
 import { kindOfPath, type FileKind } from './fileKind';
-import { ImportFailure, type ImportFailureDetail } from './ImportFailure';
+import { storageFailureOf } from '../../platform/database/StorageFailure';
+import { ImportFailure, type ImportFailureDetail, type ImportFailureKind } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 import { failureMessage, successMessage, type HostLanguage } from './importMessages';
 import type { ParsedImport } from './ImportRecord';
@@ -10,6 +11,8 @@ import { writeImportedRecords } from './writeImportedRecords';
 export interface ImportHostDependencies {
   /** The app file at `path`, or undefined when there is none. */
   readFile(path: string): Promise<Blob | undefined>;
+  /** Removes the app file at `path`. */
+  removeFile(path: string): Promise<void>;
   parse(kind: FileKind, bytes: Uint8Array): Promise<ParsedImport>;
   openVault(): Promise<Database>;
   language(): HostLanguage;
@@ -21,7 +24,9 @@ export interface ImportHostDependencies {
  * The host's side of "importPasswordDocumentFile": reads the file, parses
  * it out of the interface thread, writes every record in one transaction.
  * The reply is a BoolResult JSON text; a refusal's message is in the
- * interface language and says what was wrong.
+ * interface language and says what was wrong. The app's copy of an imported
+ * file holds every password in the clear, so it is removed once its records
+ * are in the vault; after a refusal it stays, for the page to try again.
  */
 export async function importPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<string> {
   const language = deps.language();
@@ -31,8 +36,10 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
       await writeImportedRecords(await deps.openVault(), parsed.records);
     } catch (error) {
       console.error(error);
-      throw new ImportFailure({ kind: 'writeFailed' });
+      throw new ImportFailure({ kind: writeFailureKind(error) });
     }
+    // The records are safe in the vault whatever the removal does.
+    await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
     return boolResult(true, successMessage(parsed, language));
   } catch (error) {
     const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
@@ -53,6 +60,12 @@ async function readAndParse(deps: ImportHostDependencies, filePath: string): Pro
 /** The reply to "importPasswordDocumentFileFromSystemShare": an ImportFromSysShareResult JSON text. */
 export async function sharedFileResult(deps: Pick<ImportHostDependencies, 'takeSharedFile'>): Promise<string> {
   return JSON.stringify({ path: await deps.takeSharedFile().catch(() => '') });
+}
+
+/** The transaction wrote every record or none: a storage that refused it is named, since the user can act on it. */
+function writeFailureKind(error: unknown): ImportFailureKind {
+  const failure = storageFailureOf(error);
+  return failure === 'storageFull' || failure === 'storageStopped' ? failure : 'writeFailed';
 }
 
 function boolResult(result: boolean, msg: string): string {

@@ -32,6 +32,14 @@ const FAILURES: Readonly<Record<ImportFailureKind, Readonly<Record<HostLanguage,
   noColumns: { en: 'No title, account and password columns found', zh: '未找到标题、账号和密码列' },
   noRecords: { en: 'The file holds no record to import', zh: '文件中没有可导入的记录' },
   writeFailed: { en: 'The records could not be saved; nothing was imported', zh: '记录保存失败, 未导入任何数据' },
+  storageFull: {
+    en: 'Storage is full, so nothing was imported. Free some space on this device, then import again',
+    zh: '存储空间已满, 未导入任何数据。请释放本设备的部分空间后重新导入',
+  },
+  storageStopped: {
+    en: 'Storage stopped responding, so nothing was imported. It has been restarted: please import again',
+    zh: '存储停止响应, 未导入任何数据。存储已重新启动, 请重新导入',
+  },
 };
 
 const FOUND_COLUMNS = { en: 'Columns found: ', zh: '找到的列: ' };
@@ -62,13 +70,22 @@ export function failureMessage(detail: ImportFailureDetail, language: HostLangua
   return parts.join(separator(language));
 }
 
-/** What a successful import should tell beyond "Import Success": skipped rows and what went into notes; empty when nothing. */
-export function successMessage(parsed: Pick<ParsedImport, 'skipped' | 'kept'>, language: HostLanguage): string {
+const REPLACED = {
+  en: 'Characters that cannot be stored were replaced by \ufffd: ',
+  zh: '无法保存的字符已替换为 \ufffd: ',
+};
+
+/**
+ * What a successful import should tell beyond "Import Success": skipped
+ * rows, what went into notes and characters replaced; empty when nothing.
+ */
+export function successMessage(parsed: Pick<ParsedImport, 'skipped' | 'kept' | 'replaced'>, language: HostLanguage): string {
   const parts: string[] = [];
   if (parsed.skipped > 0) parts.push(skippedRows(parsed.skipped, language));
   if (parsed.kept.length > 0) {
     const kept = parsed.kept.map((kind) => KEPT_IN_NOTES[kind][language]).join(language === 'zh' ? '、' : ', ');
     parts.push(language === 'zh' ? `${kept}已保存在备注中` : `Kept in notes: ${kept}`);
   }
+  if (parsed.replaced > 0) parts.push(`${REPLACED[language]}${parsed.replaced}`);
   return parts.join(separator(language));
 }

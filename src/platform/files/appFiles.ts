@@ -33,3 +33,14 @@ export async function readAppFile(path: string): Promise<File> {
   const directory = await directoryAt(segments, false);
   return (await directory.getFileHandle(name)).getFile();
 }
+
+/** Removes the file at `path`; a file already gone is no failure. */
+export async function removeAppFile(path: string): Promise<void> {
+  const segments = pathSegments(path);
+  const name = segments.pop() as string;
+  try {
+    await (await directoryAt(segments, false)).removeEntry(name);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  }
+}

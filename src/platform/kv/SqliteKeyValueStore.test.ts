@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { SqliteConnection } from '../database/SqliteConnection';
 import { NodeSqliteEngine } from '../sqlite/NodeSqliteEngine';
 import type { StoredValue } from './KeyValueStore';
 import { storeFilePath, SqliteKeyValueStoreOpener } from './SqliteKeyValueStoreOpener';
@@ -50,6 +51,50 @@ describe('SqliteKeyValueStore', () => {
     expect(await store.remove('never-set')).toBe(true);
     await store.close();
     expect((await openStore(engine)).get('k')).toBeUndefined();
+  });
+
+  it('writes entries together: all of them, or after a failed statement none, in memory and on disk', async () => {
+    const engine = await NodeSqliteEngine.start();
+    const store = await openStore(engine);
+    await store.set('hint', { type: 'string', value: 'old hint' });
+    expect(
+      await store.setAll([
+        ['hint', { type: 'string', value: 'new hint' }],
+        ['digest', { type: 'string', value: 'new' }],
+      ]),
+    ).toBe(true);
+    expect(
+      await store.setAll([
+        ['hint', { type: 'string', value: 'x' }],
+        ['n', { type: 'int', value: 2n ** 63n }],
+      ]),
+    ).toBe(false);
+
+    // The second statement fails inside the transaction, after the first has run.
+    const connection = (store as unknown as { connection: SqliteConnection }).connection;
+    const exclusive = connection.exclusive.bind(connection);
+    vi.spyOn(connection, 'exclusive').mockImplementation((task) =>
+      exclusive((run) => {
+        let statements = 0;
+        return task((statement) => (++statements === 3 ? Promise.reject(new Error('disk full')) : run(statement)));
+      }),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = store.setAll([
+      ['hint', { type: 'string', value: 'newer hint' }],
+      ['digest', { type: 'string', value: 'newer' }],
+    ]);
+    expect(store.get('hint')).toEqual({ type: 'string', value: 'newer hint' });
+    expect(await failed).toBe(false);
+    const kept = [
+      { type: 'string', value: 'new hint' },
+      { type: 'string', value: 'new' },
+    ];
+    expect([store.get('hint'), store.get('digest')]).toEqual(kept);
+    vi.restoreAllMocks();
+    await store.close();
+    const reopened = await openStore(engine);
+    expect([reopened.get('hint'), reopened.get('digest')]).toEqual(kept);
   });
 
   it('refuses integers beyond 64 bits without touching the stored value', async () => {

@@ -12,10 +12,18 @@ export const CREATE_TABLE: Statement = {
 
 export const SELECT_ALL: Statement = { sql: 'SELECT key, type, value FROM kv', args: [] };
 
+const BEGIN: Statement = { sql: 'BEGIN IMMEDIATE', args: [] };
+const COMMIT: Statement = { sql: 'COMMIT', args: [] };
+const ROLLBACK: Statement = { sql: 'ROLLBACK', args: [] };
+
 // A whole number bound from JavaScript arrives as an INTEGER: the cast keeps doubles REAL in the file.
 const UPSERT_SQL =
   "INSERT INTO kv (key, type, value) VALUES (?1, ?2, CASE WHEN ?2 = 'double' THEN CAST(?3 AS REAL) ELSE ?3 END) " +
   'ON CONFLICT (key) DO UPDATE SET type = excluded.type, value = excluded.value';
+
+function upsert(key: string, value: StoredValue): Statement {
+  return { sql: UPSERT_SQL, args: [key, value.type, encodeStoredValue(value)] };
+}
 
 /**
  * Values live in memory, so reads are synchronous. A write changes memory at
@@ -36,7 +44,36 @@ export class SqliteKeyValueStore implements KeyValueStore {
   set(key: string, value: StoredValue): Promise<boolean> {
     if (!isStorable(value)) return Promise.resolve(false);
     const entry = { ...value };
-    return this.write(key, entry, { sql: UPSERT_SQL, args: [key, value.type, encodeStoredValue(value)] });
+    return this.write(key, entry, upsert(key, value));
+  }
+
+  /** Changes memory at the call like `set`; a failed transaction puts back every value no later write replaced. */
+  async setAll(entries: readonly (readonly [string, StoredValue])[]): Promise<boolean> {
+    if (!entries.every(([, value]) => isStorable(value))) return false;
+    const written = entries.map(([key, value]) => [key, { ...value }] as const);
+    const previous = written.map(([key]) => [key, this.values.get(key)] as const);
+    for (const [key, value] of written) this.values.set(key, value);
+    try {
+      await this.connection.exclusive(async (run) => {
+        await run(BEGIN);
+        try {
+          for (const [key, value] of written) await run(upsert(key, value));
+          await run(COMMIT);
+        } catch (error) {
+          await run(ROLLBACK).catch(() => undefined);
+          throw error;
+        }
+      });
+      return true;
+    } catch (error) {
+      for (const [index, [key, before]] of [...previous.entries()].reverse()) {
+        if (this.values.get(key) !== written[index]?.[1]) continue;
+        if (before) this.values.set(key, before);
+        else this.values.delete(key);
+      }
+      console.error('A settings store transaction failed', error);
+      return false;
+    }
   }
 
   remove(key: string): Promise<boolean> {

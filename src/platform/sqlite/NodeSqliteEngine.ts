@@ -32,7 +32,7 @@ function storedBytes(sqlite3: Sqlite3, path: string): Uint8Array | undefined {
  * The in-memory file system cannot be listed: this remembers what the engine
  * opened and lists those still there. Files set aside are kept in `damaged`, by path.
  */
-function memfsFiles(sqlite3: Sqlite3, damaged: Map<string, Uint8Array>): EngineFiles {
+export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Array>()): EngineFiles {
   const opened = new Set<string>();
   return {
     fileName(path) {
@@ -61,6 +61,7 @@ function memfsFiles(sqlite3: Sqlite3, damaged: Map<string, Uint8Array>): EngineF
  * serialisation as the worker's, so callers see the same errors.
  */
 export class NodeSqliteEngine implements SqliteChannel {
+  readonly generation = 1;
   /** Copies of the files set aside, by path. */
   readonly damaged = new Map<string, Uint8Array>();
   private readonly engine: SqliteEngine;

@@ -1,3 +1,4 @@
+import { isStorageFailure, type StorageFailure } from '../database/StorageFailure';
 import type { SerializedError } from './protocol';
 
 /** An error raised by the engine, rebuilt on the caller's side with the engine's message. */
@@ -5,6 +6,7 @@ export class SqliteError extends Error {
   constructor(
     message: string,
     readonly resultCode: number | undefined,
+    readonly storageFailure?: StorageFailure,
   ) {
     super(message);
     this.name = 'SqliteError';
@@ -14,6 +16,7 @@ export class SqliteError extends Error {
 export const SQLITE_CORRUPT = 11;
 export const SQLITE_CANTOPEN = 14;
 export const SQLITE_NOTADB = 26;
+export const SQLITE_FULL = 13;
 
 /** The primary result code of an extended one. */
 export function primaryResultCode(resultCode: number | undefined): number | undefined {
@@ -31,12 +34,25 @@ export class FileRefusal extends Error {
   }
 }
 
-export function serializeError(error: unknown): SerializedError {
-  if (!(error instanceof Error)) return { message: String(error) };
+/** The failure a result code stands for: SQLite's "disk full", primary or extended. */
+function failureOfResultCode(resultCode: number): StorageFailure | undefined {
+  return (resultCode & 0xff) === SQLITE_FULL ? 'storageFull' : undefined;
+}
+
+/** `storageFailure` overrides what the error itself says, for failures only the caller can tell (a full quota). */
+export function serializeError(error: unknown, storageFailure?: StorageFailure): SerializedError {
+  if (!(error instanceof Error)) return withFailure({ message: String(error) }, storageFailure);
   const resultCode = (error as { resultCode?: unknown }).resultCode;
-  return typeof resultCode === 'number' ? { message: error.message, resultCode } : { message: error.message };
+  const own = (error as { storageFailure?: unknown }).storageFailure;
+  const failure = storageFailure ?? (isStorageFailure(own) ? own : undefined);
+  if (typeof resultCode !== 'number') return withFailure({ message: error.message }, failure);
+  return withFailure({ message: error.message, resultCode }, failure ?? failureOfResultCode(resultCode));
+}
+
+function withFailure(error: SerializedError, storageFailure: StorageFailure | undefined): SerializedError {
+  return storageFailure ? { ...error, storageFailure } : error;
 }
 
 export function deserializeError(error: SerializedError): SqliteError {
-  return new SqliteError(error.message, error.resultCode);
+  return new SqliteError(error.message, error.resultCode, error.storageFailure);
 }

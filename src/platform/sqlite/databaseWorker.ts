@@ -7,9 +7,10 @@ import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles'
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
 import { setPoolFileAside } from './setPoolFileAside';
-import type { RequestMessage, ResponseMessage } from './protocol';
+import type { HoldingLifeLockMessage, RequestMessage, ResponseMessage } from './protocol';
+import { isQuotaError, watchQuota } from './quotaWatch';
 import { SqliteEngine } from './SqliteEngine';
-import { serializeError } from './SqliteError';
+import { serializeError, SqliteError } from './SqliteError';
 import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
 /**
@@ -27,6 +28,9 @@ const POOL_CAPACITY = 8;
 
 /** Where the pool keeps its files in OPFS: the VFS's name with a leading dot. */
 const POOL_DIRECTORY = `.${POOL_VFS}`;
+
+/** Tells the requests whose writes storage refused for want of room. */
+const quota = typeof FileSystemSyncAccessHandle === 'function' ? watchQuota(FileSystemSyncAccessHandle.prototype) : undefined;
 
 function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
   let remembering = Promise.resolve();
@@ -46,12 +50,29 @@ function loadEngine(): Promise<Sqlite3> {
   return sqlite3InitModule();
 }
 
+/**
+ * The pool could not start: the browser (a private window, say) offers no
+ * origin-private file system or refuses this page its handles, or the
+ * pool's files found no room.
+ */
+function storageRefused(error: unknown): never {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (quota?.exceeded || isQuotaError(error))
+    throw new SqliteError(`No room for the storage files (${reason})`, undefined, 'storageFull');
+  throw new SqliteError(`Private file storage is unavailable (${reason})`, undefined, 'storageUnavailable');
+}
+
+async function installPool(sqlite3: Sqlite3): Promise<SahPoolUtil> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return pool;
+}
+
 async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
   const known = new Set(await readKnownStorageFiles());
   // Mend damaged pool headers before the pool sees them: it would truncate those files.
-  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known])]);
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
-  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known]).catch(storageRefused)]);
+  const pool = await installPool(sqlite3).catch(storageRefused);
   fixPoolIoMethods(sqlite3, POOL_VFS);
   return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool, known));
 }
@@ -62,11 +83,22 @@ function reply(message: ResponseMessage): void {
 }
 
 async function answer(engine: SqliteEngine, { id, request }: RequestMessage): Promise<void> {
+  quota?.reset();
   try {
     reply({ id, ok: true, result: await engine.handle(request) });
   } catch (error) {
-    reply({ id, ok: false, error: serializeError(error) });
+    reply({ id, ok: false, error: serializeError(error, quota?.exceeded ? 'storageFull' : undefined) });
   }
+}
+
+/** Held until the worker ends, however it ends: the page is granted it then and knows its requests are lost. */
+function holdLifeLock(): void {
+  if (self.name === '') return;
+  void navigator.locks.request(self.name, () => {
+    const holding: HoldingLifeLockMessage = { holdingLifeLock: true };
+    self.postMessage(holding);
+    return new Promise<never>(() => undefined);
+  });
 }
 
 const waiting: RequestMessage[] = [];
@@ -85,6 +117,7 @@ function receive(message: RequestMessage): void {
   else waiting.push(message);
 }
 
+holdLifeLock();
 const loading = loadEngine();
 // A failure to load is reported to the first request; until then it is not an unhandled one.
 void loading.catch(() => undefined);

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../database/DatabaseLayer';
+import type { StorageFailure } from '../database/StorageFailure';
 import type { CipherKey } from './CipherKey';
 
 /** One SQL statement with its bound arguments. */
@@ -76,8 +77,21 @@ export interface SerializedError {
   message: string;
   /** SQLite's primary or extended result code, when the engine raised it. */
   resultCode?: number;
+  /** What the failure means for the user, when storage refused the request. */
+  storageFailure?: StorageFailure;
 }
 
-/** Worker to main thread. */
+/** Worker to main thread: the answer to one request. */
 export type ResponseMessage =
   { id: number; ok: true; result: SqliteResults[SqliteRequestKind] } | { id: number; ok: false; error: SerializedError };
+
+/**
+ * Worker to main thread, once: the worker now holds the Web Lock named after
+ * it for as long as it lives, so the page learns of its end, however it came,
+ * when that lock is granted.
+ */
+export interface HoldingLifeLockMessage {
+  holdingLifeLock: true;
+}
+
+export type WorkerMessage = ResponseMessage | HoldingLifeLockMessage;
