@@ -2,6 +2,7 @@ import { accessibilityMessages } from './messages/accessibilityMessages';
 import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { damageMessages } from './messages/damageMessages';
 import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
@@ -38,6 +39,7 @@ export const messageAreas = [
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  damageMessages,
   storageMessages,
 ] as const;
 
@@ -58,6 +60,7 @@ const allMessages = {
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...damageMessages,
   ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;
