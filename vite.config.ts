@@ -77,8 +77,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rolldownOptions: { treeshake: { moduleSideEffects } },
-      // The start chunk is React DOM (530 kB minified on its own), Ionic's core and the home list: about 650 kB,
-      // under 200 kB gzipped. The limit sits just above it, so that whatever grows the start chunk is reported.
+      // The start chunk is React DOM (530 kB minified on its own), Ionic's core and the home list: about 645 kB,
+      // about 195 kB gzipped. The limit sits just above it, so that whatever grows the start chunk is reported.
       chunkSizeWarningLimit: 660,
     },
     test: {
