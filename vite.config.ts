@@ -74,7 +74,13 @@ export default defineConfig(({ mode, command }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
-    build: { target: 'es2022', rolldownOptions: { treeshake: { moduleSideEffects } } },
+    build: {
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects } },
+      // The start chunk is React DOM (530 kB minified on its own), Ionic's core and the home list: about 645 kB,
+      // about 195 kB gzipped. The limit sits just above it, so that whatever grows the start chunk is reported.
+      chunkSizeWarningLimit: 660,
+    },
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],

@@ -33,7 +33,7 @@ function sum(parts: { path: string; body: Buffer }[]): PayloadPart[] {
  * worker's script and the WebAssembly engine included, by kind, gzipped as a
  * server would send it. A fresh page of a context that has never seen the app.
  */
-export async function measureStartPayload(context: BrowserContext, url: string, isReady: () => boolean): Promise<PayloadPart[]> {
+export async function measureStartPayload(context: BrowserContext, url: string, isReady: () => unknown): Promise<PayloadPart[]> {
   const page = await context.newPage();
   const bodies: Promise<{ path: string; body: Buffer } | undefined>[] = [];
   context.on('response', (response) => {

@@ -12,19 +12,30 @@ import { formatPayload, measurePrecache, measureStartPayload } from './payload';
 import { measureImport } from './import';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
+import { homeListFull, measureHeap } from './heap';
+import { measureLockedStartup } from './lockedStartup';
 
-const STARTUP_RUNS = 7;
+/** Each start-up figure is the median of the runs after the first, which fills the caches: 7 counted runs. */
+const STARTUP_RUNS = 8;
+const BENCH_PIN = '135790';
+/** The address that starts the app with the host's automatic lock on: the lock screen comes up at start. */
+const LOCKED = '?bench-lock';
 const STARTUP_SIZES = [0, 1000, 10000] as const;
 const root = resolve(import.meta.dirname, '..');
 
+// Start-up predicates answer with the page's clock once they hold: the moment is taken in the frame that shows it.
+
 /** The home screen is drawn: the tab bar and the home tab's page, its list possibly still loading. */
 const isHomeShown = () =>
-  document.querySelector('ion-tab-bar') !== null && document.querySelector('.kw-password-list-page--home') !== null;
+  document.querySelector('ion-tab-bar') !== null &&
+  document.querySelector('.kw-password-list-page--home') !== null &&
+  performance.now();
 
 /** The home tab shows its first content, read from the vault: rows, or the button that creates the first record. */
 const isHomeReady = () =>
   document.querySelector('ion-tab-bar') !== null &&
-  document.querySelector('.kw-password-list-page--home :is(.kw-password-row, .kw-password-list__create)') !== null;
+  document.querySelector('.kw-password-list-page--home :is(.kw-password-row, .kw-password-list__create)') !== null &&
+  performance.now();
 
 /** Builds into a folder of this run's own: a browser test building dist-test meanwhile cannot swap files under the server. */
 function build(workDir: string): { app: string; blank: string } {
@@ -57,48 +68,125 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    // The vault benchmarks time the vault, not the lock screen that the host would lay over it.
-    await context.addInitScript(() => {
-      window.keywellHostConfig = { autoLock: false };
-    });
+    // The vault benchmarks time the vault, not the lock screen that the host would lay over it; the lock
+    // screen's own start-up figures ask for it.
+    await context.addInitScript((locked) => {
+      window.keywellHostConfig = { autoLock: location.search === locked };
+    }, LOCKED);
     const blankStart = await measureStartup(
       context,
       blank.url,
-      () => document.querySelector('.bench-ready') !== null,
+      () => document.querySelector('.bench-ready') !== null && performance.now(),
       STARTUP_RUNS,
     );
-    console.log('\nStart-up (median of the runs after the first, persistent profile; [records in the vault])');
-    const startupFigures: Comparison[] = [];
-    let payload = { js: 0, wasm: 0 };
+    // The first visit installs the service worker, whose precache downloads would otherwise run through the
+    // first start-up runs: it is done before any is timed.
+    const installing = await context.newPage();
+    await installing.goto(app.url);
+    await installing.waitForFunction(isHomeReady);
+    await installing.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30_000))]).then(() => undefined),
+    );
+    await installing.close();
+    const figures: Comparison[] = [];
+    let payload = { shownPageJs: 0, readyPageJs: 0, workerJs: 0, wasm: 0 };
     for (const size of STARTUP_SIZES) {
       if (size > 0) await seedInOwnTab(context, app.url, size);
       const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
       const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
       const name = `[${size.toLocaleString('en')}]`;
-      startupFigures.push(
+      figures.push(
         {
-          name: `home screen drawn ${name}`,
+          name: `start: home screen drawn ${name}`,
           value: appShown.medianMs,
+          range: appShown.range,
           baselineName: 'blank Ionic page',
           baseline: blankStart.medianMs,
           unit: 'ms',
           aim: 1.5,
         },
         {
-          name: `first rows from the vault painted ${name}`,
+          name: `start: first rows from the vault painted ${name}`,
           value: appStart.medianMs,
+          range: appStart.range,
           baselineName: 'blank Ionic page',
           baseline: blankStart.medianMs,
           unit: 'ms',
           aim: 2,
         },
       );
-      if (size === 0) payload = { js: appStart.startupJsGzipBytes, wasm: appStart.startupWasmGzipBytes };
+      if (size === 0) {
+        payload = {
+          shownPageJs: appShown.startupPageJsGzipBytes,
+          readyPageJs: appStart.startupPageJsGzipBytes,
+          workerJs: appStart.startupJsGzipBytes - appStart.startupPageJsGzipBytes,
+          wasm: appStart.startupWasmGzipBytes,
+        };
+      }
     }
-    console.log(formatTable(startupFigures));
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(
-      `Loaded at start, gzipped: JavaScript ${kb(payload.js)} (aim ≤ 200 KB), WebAssembly ${kb(payload.wasm)}, together ${kb(payload.js + payload.wasm)}; blank page ${kb(blankStart.startupJsGzipBytes)}`,
+    const kb = (bytes: number) => bytes / 1024;
+    figures.push(
+      {
+        name: '[0] start: JavaScript the page fetched until the home screen was drawn, gzipped',
+        value: kb(payload.shownPageJs),
+        baselineName: `budget (blank Ionic page: ${kb(blankStart.startupJsGzipBytes).toFixed(1)} KB)`,
+        baseline: 200,
+        unit: 'KB',
+        aim: 1,
+      },
+      {
+        name: '[0] start: … until the first rows, with the other tabs preloaded meanwhile',
+        value: kb(payload.readyPageJs),
+        baselineName: `budget (database worker beside it: JavaScript ${kb(payload.workerJs).toFixed(1)} KB, WebAssembly ${kb(payload.wasm).toFixed(1)} KB)`,
+        baseline: 200,
+        unit: 'KB',
+      },
+    );
+
+    const largest = STARTUP_SIZES.at(-1)!;
+    const heap = await measureHeap(context, app.url, (page) => homeListFull(page, largest), STARTUP_RUNS);
+    const blankHeap = await measureHeap(
+      context,
+      blank.url,
+      (page) => page.waitForSelector('.bench-ready').then(() => undefined),
+      STARTUP_RUNS,
+    );
+    figures.push({
+      name: `JS heap, home list open [${largest.toLocaleString('en')}]`,
+      value: heap.median,
+      range: heap,
+      baselineName: `budget (blank Ionic page: ${blankHeap.median.toFixed(1)} MB)`,
+      baseline: 16,
+      unit: 'MB',
+      aim: 1,
+    });
+
+    const protecting = await context.newPage();
+    await protecting.goto(app.url);
+    await protecting.waitForFunction(isHomeReady);
+    await protecting.waitForFunction(() => window.keywellHost?.isStarted() === true);
+    await protecting.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
+    await protecting.close();
+    const locked = await measureLockedStartup(context, app.url + LOCKED, BENCH_PIN, STARTUP_RUNS);
+    figures.push(
+      {
+        name: `start: lock screen's keypad drawn [${largest.toLocaleString('en')}]`,
+        value: locked.keypad.median,
+        range: locked.keypad,
+        baselineName: 'blank Ionic page',
+        baseline: blankStart.medianMs,
+        unit: 'ms',
+        aim: 1.5,
+      },
+      {
+        name: `start: sixth digit until the rows are painted [${largest.toLocaleString('en')}]`,
+        value: locked.rows.median,
+        range: locked.rows,
+        baselineName: 'empty page popped',
+        baseline: locked.blankPopped.median,
+        unit: 'ms',
+        aim: 2,
+      },
     );
 
     // A profile that has never seen the app: what a first visit downloads.
@@ -115,7 +203,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.url);
     await page.waitForFunction(isHomeReady);
-    const figures = await measureStorage(page, {
+    const storage = await measureStorage(page, {
       sizes: [1000, 10000],
       tagsPerPassword: 3,
       tagCount: (size) => size / 10,
@@ -124,10 +212,7 @@ async function main(): Promise<void> {
       inserts: 10000,
       insertRuns: 3,
     });
-    console.log(
-      '\nStorage (medians of 7 reads or 3 insert runs, each beside its baseline in the same worker; 3 tags per password, one tag per 10 passwords; [vault size])',
-    );
-    console.log(formatTable(figures));
+    figures.push(...storage.map((figure) => ({ ...figure, name: `storage: ${figure.name}` })));
 
     const screens = await measureScreens(page, {
       sizes: [1000, 10000],
@@ -136,18 +221,23 @@ async function main(): Promise<void> {
       keyword: 'user1',
       runs: 7,
     });
-    console.log('\nScreens (medians of 7 runs after a warm-up; "painted" is the end of the frame that shows the answer)');
-    console.log(formatTable(screens));
+    figures.push(...screens.map((figure) => ({ ...figure, name: `screen: ${figure.name}` })));
 
     const exports = await measureExport(page, { size: 10000, runs: 3 });
-    console.log('\nExport (medians of 3 runs after a warm-up; every field, 3 tags per password)');
-    console.log(formatTable(exports.comparisons));
-    for (const note of exports.notes) console.log(note);
+    figures.push(...exports.comparisons.map((figure) => ({ ...figure, name: `export: ${figure.name}` })));
 
     const imports = await measureImport(page, { size: 10000, runs: 3 });
-    console.log('\nImport (medians of 3 runs after a warm-up, each into an empty vault; every field, 3 tags per row)');
-    console.log(formatTable(imports.comparisons));
-    for (const note of imports.notes) console.log(note);
+    figures.push(...imports.comparisons.map((figure) => ({ ...figure, name: `import: ${figure.name}` })));
+
+    console.log(
+      [
+        '\nKeywell benchmarks: medians of 7 runs after a warm-up, with their lowest and highest where shown (inserts, export and import: 3 runs).',
+        'Persistent Chromium profile; 3 tags per password, one tag per 10 passwords; [records in the vault].',
+        '"painted" is the end of the frame that shows the answer; the JS heap is the main thread after a full collection.',
+      ].join('\n'),
+    );
+    console.log(formatTable(figures));
+    for (const note of [...exports.notes, ...imports.notes]) console.log(note);
   } finally {
     await context.close();
     app.server.close();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Read } from './page/benchHooks';
 import type { ScreenTiming } from './page/screenHooks';
-import { median, type Comparison } from './stats';
+import { median, spread, type Comparison, type Spread } from './stats';
 
 export interface ScreenSettings {
   /** Vault sizes, each seeded anew with `tagsPerPassword` tags per password. */
@@ -23,7 +23,7 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
   return median(times);
 }
 
-async function timings(runs: number, measure: () => Promise<ScreenTiming>): Promise<{ domMs: number; paintedMs: number }> {
+async function timings(runs: number, measure: () => Promise<ScreenTiming>): Promise<{ dom: Spread; painted: Spread }> {
   await measure();
   const dom: number[] = [];
   const painted: number[] = [];
@@ -32,7 +32,7 @@ async function timings(runs: number, measure: () => Promise<ScreenTiming>): Prom
     dom.push(timing.domMs);
     painted.push(timing.paintedMs);
   }
-  return { domMs: median(dom), paintedMs: median(painted) };
+  return { dom: spread(dom), painted: spread(painted) };
 }
 
 function sized(name: string, size: number): string {
@@ -60,7 +60,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
     );
     figures.push({
       name: sized('password list opened, first rows in the page', size),
-      value: list.domMs,
+      value: list.dom.median,
+      range: list.dom,
       baselineName: 'fastest raw read of the rows',
       baseline: rawAll,
       unit: 'ms',
@@ -68,7 +69,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
     });
     figures.push({
       name: sized('password list opened, first rows painted', size),
-      value: list.paintedMs,
+      value: list.painted.median,
+      range: list.painted,
       baselineName: 'fastest raw read of the rows',
       baseline: rawAll,
       unit: 'ms',
@@ -88,7 +90,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
     await page.evaluate(async () => (await window.keywellScreenBench!()).closeSearch());
     figures.push({
       name: sized(`search keystroke '${settings.keyword}', results in the page`, size),
-      value: search.domMs,
+      value: search.dom.median,
+      range: search.dom,
       baselineName: 'raw LIKE query',
       baseline: rawLike,
       unit: 'ms',
@@ -96,7 +99,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
     });
     figures.push({
       name: sized(`search keystroke '${settings.keyword}', results painted`, size),
-      value: search.paintedMs,
+      value: search.painted.median,
+      range: search.painted,
       baselineName: 'raw LIKE query',
       baseline: rawLike,
       unit: 'ms',
@@ -134,6 +138,7 @@ export async function measureLock(page: Page, runs: number, size: number): Promi
     {
       name: sized('lock request until the keypad is painted', size),
       value: median(lock.keypad),
+      range: spread(lock.keypad),
       baselineName: 'empty page pushed',
       baseline: median(blank.shown),
       unit: 'ms',
@@ -142,6 +147,7 @@ export async function measureLock(page: Page, runs: number, size: number): Promi
     {
       name: sized('sixth digit until the vault is painted', size),
       value: median(lock.vault),
+      range: spread(lock.vault),
       baselineName: 'empty page popped',
       baseline: median(blank.gone),
       unit: 'ms',

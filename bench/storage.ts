@@ -54,6 +54,21 @@ async function compareInserts(page: Page, count: number, runs: number): Promise<
   return { value: median(oneByOne), baseline: median(inOne) };
 }
 
+/** The open's quick check beside a cold read of every live row, alternating, after one warm-up of each. */
+async function compareQuickCheck(page: Page, runs: number): Promise<{ value: number; baseline: number }> {
+  const check = () => page.evaluate(async () => (await window.keywellBench!()).quickCheck());
+  const coldRead = () => read(page, { kind: 'rawAll', cold: true });
+  await check();
+  await coldRead();
+  const checkMs: number[] = [];
+  const readMs: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    checkMs.push((await check()).ms);
+    readMs.push((await coldRead()).ms);
+  }
+  return { value: median(checkMs), baseline: median(readMs) };
+}
+
 function sized(name: string, size: number): string {
   return `${name} [${size.toLocaleString('en')}]`;
 }
@@ -114,6 +129,14 @@ export async function measureStorage(page: Page, settings: StorageSettings): Pro
       baseline: cold.baseline,
       unit: 'ms',
       aim: 1.5,
+    });
+    const quickCheck = await compareQuickCheck(page, runs);
+    figures.push({
+      name: sized("PRAGMA quick_check at the vault's open, cold page cache", size),
+      value: quickCheck.value,
+      baselineName: 'raw SELECT of every live row, cold',
+      baseline: quickCheck.baseline,
+      unit: 'ms',
     });
   }
   const inserts = await compareInserts(page, settings.inserts, settings.insertRuns);

@@ -64,7 +64,8 @@ test('a keyboard alone creates, tags, finds, bins and restores a password, walks
 
   // Find it by search; Cancel brings the focus back to the search box.
   await activate(page, home.getByRole('button', { name: 'Search' }));
-  await expect(page.getByRole('textbox')).toBeFocused();
+  // The search page's own field: until it has slid in, a stand-in field of the same name gathers the keys.
+  await expect(page.locator('.kw-search-page').getByRole('textbox')).toBeFocused();
   await page.keyboard.type('Mai');
   const found = page.locator('.kw-search-page').getByRole('listitem');
   await expect(found).toHaveCount(1);

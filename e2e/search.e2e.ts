@@ -68,6 +68,25 @@ test.describe('searching passwords', () => {
   });
 });
 
+test('keys typed right after the tap on the search box, while its page slides in, all reach the search', async ({ page }) => {
+  await start(page);
+  for (const title of ['Quartz', 'Quiet', 'Quill']) await createPassword(page, title);
+  const searchBox = home(page).locator('.kw-static-search');
+  // No wait between the tap and the keys: the page's code and its slide-in are still on their way.
+  await searchBox.click();
+  await page.keyboard.type('qui');
+  await expect(searchField(page)).toBeFocused();
+  await expect(searchField(page)).toHaveValue('qui');
+  await expect(resultTitles(page)).toHaveText(['Quiet', 'Quill']);
+  // Typing goes on where the caret was left.
+  await page.keyboard.type('l');
+  await expect(searchField(page)).toHaveValue('quil');
+  await expect(resultTitles(page)).toHaveText(['Quill']);
+  await search(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(search(page)).toHaveCount(0);
+  await expect(searchBox).toBeFocused();
+});
+
 test('in a search of the bin found passwords offer "Restore" and do not open', async ({ page }) => {
   await start(page);
   await createPassword(page, 'Quartz');

@@ -51,7 +51,8 @@ async function expectEditKept(page: Page, title: string): Promise<void> {
 
 async function saveAndSeeRow(page: Page, title: string): Promise<void> {
   await saveButton(page).click();
-  await expect(page.locator('.kw-password-list-page--home').getByText(title, { exact: true })).toBeVisible();
+  // A list row draws only the start of a long title.
+  await expect(page.locator('.kw-password-list-page--home').getByText(title.slice(0, 200))).toBeVisible();
 }
 
 for (const [language, locale, title, retry] of [

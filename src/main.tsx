@@ -6,6 +6,7 @@ import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
+import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
@@ -13,6 +14,7 @@ import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
 import { vaultKeyCache } from './io/VaultKeyCache';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
+import { LanguageItem } from './language/LanguageItem';
 import { LanguageManager } from './language/LanguageManager';
 import { localeFromLanguageTag } from './language/Locale';
 import { retryAfterStoppedStorage } from './platform/database/retryAfterStoppedStorage';
@@ -32,6 +34,13 @@ import './theme/accessibility.css';
 
 function deviceTable() {
   return AppLocalizationsDelegate.load(resolveSupportedLocale(webDeviceLocale.preferredLanguages().map(localeFromLanguageTag)));
+}
+
+/** The language the user chose, when the settings could be read; else the device's. */
+function chosenTable(settingsStore: KeyValueStore | undefined) {
+  const stored = settingsStore?.get('setting_language');
+  const item = [LanguageItem.zh, LanguageItem.en].find((candidate) => stored?.value === candidate.key);
+  return item?.locale ? AppLocalizationsDelegate.load(item.locale) : deviceTable();
 }
 
 /** Starts the app on the database worker `boot.ts` started before anything else was loaded. */
@@ -55,8 +64,9 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   installPlatform({
     ...services,
     keyValueStore: {
-      open: async (rootDir, cryptKey) => {
-        const store = await services.keyValueStore.open(rootDir, cryptKey);
+      filePath: (rootDir) => services.keyValueStore.filePath(rootDir),
+      open: async (rootDir, cryptKey, options) => {
+        const store = await services.keyValueStore.open(rootDir, cryptKey, options);
         if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
         settingsStore = store;
         return store;
@@ -66,9 +76,13 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   // A worker that dies during start-up costs one more try in a new worker, not a blank screen.
   const settingsReady = retryAfterStoppedStorage(() => AppMMKV.initialize());
   // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
-  UserDatabase.getInstance()
-    .open(vaultKeyCache(settingsReady))
-    .catch((error: unknown) => console.error(error));
+  const vaultOpening = UserDatabase.getInstance().open(vaultKeyCache(settingsReady));
+  // Damaged or lost files replace the whole app with a page that says so; nothing else touches them.
+  // Loaded only when needed: it is never part of an ordinary start.
+  const showDamage = async (damages: StorageDamage[]) => {
+    const { DamagedStoragePage } = await import('./damage/DamagedStoragePage');
+    root.render(<DamagedStoragePage l={chosenTable(settingsStore)} damages={damages} restart={() => window.location.reload()} />);
+  };
   startHost(
     {
       read: (key) => settingsStore?.get(key)?.value,
@@ -98,15 +112,24 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  // The worker found no usable file storage after all (the page's own check can pass where the worker's fails), or no room.
-  const rootDir = await settingsReady.catch((error: unknown) => {
-    const failure = storageFailureOf(error);
-    if (failure !== 'storageUnavailable' && failure !== 'storageFull') throw error;
+  // The app starts once both files have passed their checks, so no screen of it shows over a damaged vault.
+  const [settings, vault] = await Promise.allSettled([settingsReady, vaultOpening]);
+  const settingsFailure = settings.status === 'rejected' ? (settings.reason as unknown) : undefined;
+  const vaultFailure = vault.status === 'rejected' ? (vault.reason as unknown) : undefined;
+  const damages = startupDamages(settingsFailure, vaultFailure);
+  if (damages.length > 0) {
+    await showDamage(damages);
+    return;
+  }
+  if (settings.status === 'rejected') {
+    // The worker found no usable file storage after all (the page's own check can pass where the worker's fails), or no room.
+    const failure = storageFailureOf(settingsFailure);
+    if (failure !== 'storageUnavailable' && failure !== 'storageFull') throw settingsFailure;
     showStorageRefused(failure === 'storageFull' ? 'full' : 'missing');
-    return undefined;
-  });
-  if (rootDir === undefined) return;
-  console.log(`mmkv root directory: ${rootDir}`);
+    return;
+  }
+  if (vaultFailure !== undefined) logUncaught('vault open failure', vaultFailure);
+  console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);
 }
 

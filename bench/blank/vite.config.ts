@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { moduleSideEffects } from '../../build/ionicTreeShaking';
+import { moduleSideEffects } from '../../build/ionicTreeShaking.ts';
 
 /** Builds the blank Ionic page the start-up benchmark compares the app with. */
 export default defineConfig({

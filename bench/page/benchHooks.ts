@@ -56,6 +56,8 @@ export interface BenchHooks {
   /** Titles of the live passwords, as the app reads them. */
   titles(): Promise<string[]>;
   integrityCheck(): Promise<string>;
+  /** The quick check the vault's open runs, on a cold page cache; `rows` is its count of findings ("ok" is one). */
+  quickCheck(): Promise<Timed>;
   /** `PRAGMA integrity_check` of the settings store's file, through a connection of its own. */
   settingsIntegrityCheck(): Promise<string>;
   /** The writes the kill test interrupts, each through the app's own data access; each yields the rows it changed. */
@@ -301,6 +303,18 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     async integrityCheck() {
       const rows = await (await vault()).rawQuery('PRAGMA integrity_check');
       return rows.map((row) => String(Object.values(row)[0])).join('\n');
+    },
+
+    async quickCheck() {
+      const db = await vault();
+      await db.execute('PRAGMA shrink_memory');
+      let findings: unknown[][] = [];
+      const result = await timed(async () => {
+        findings = (await db.runStatement({ sql: 'PRAGMA quick_check', args: [] })).rows;
+        return findings.length;
+      });
+      if (findings.length !== 1 || findings[0]?.[0] !== 'ok') throw new Error('The vault fails its quick check');
+      return result;
     },
   };
 }

@@ -2,7 +2,7 @@ import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { ExportOptions } from '../../src/export/ExportOptions';
-import { LIVE_ROWS_SQL } from '../../src/host/document/readVaultRows';
+import { LIVE_ROWS_SQL, queryLiveRows } from '../../src/host/document/readVaultRows';
 import { EXPORT_DIRECTORY, removeStaleDocuments } from '../../src/host/document/writeDocumentFile';
 import { DocumentMethodChannel } from '../../src/integration/DocumentMethodChannel';
 import { directoryOf, readAppFile } from '../../src/platform/files/appFiles';
@@ -40,6 +40,8 @@ export interface ExportHooks {
   timedExport(kind: 'xlsx' | 'pdf'): Promise<ExportRun>;
   /** The baseline: the host's one read of the same rows, in the same worker, parsed. */
   timedRawRead(): Promise<{ ms: number; rows: number }>;
+  /** The titles of the live passwords as the vault holds them, in row order. */
+  liveTitles(): Promise<string[]>;
   /** Removes the documents made so far. */
   clearExports(): Promise<void>;
   /** The host's clean-up of old documents run as if it were `now`; yields the names left. */
@@ -141,6 +143,11 @@ export function exportHooks(): ExportHooks {
       const [row] = await db.rawQuery(LIVE_ROWS_SQL);
       const rows = (JSON.parse(String(row?.['rows'])) as unknown[]).length;
       return { ms: performance.now() - start, rows };
+    },
+
+    async liveTitles() {
+      const rows = await queryLiveRows(await UserDatabase.getInstance().open());
+      return rows.map((row) => row[0] ?? '');
     },
 
     async clearExports() {

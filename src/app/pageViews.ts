@@ -1,3 +1,4 @@
+import * as passwordListView from '../password/PasswordListPageStatefulWidgetView';
 import { installPageViews } from './installedPageViews';
 
 /**
@@ -9,7 +10,8 @@ import { installPageViews } from './installedPageViews';
 export const pageViews = {
   passwordDetail: () => import('../password/PasswordDetailPageView'),
   passwordEdit: () => import('../password/PasswordEditPageView'),
-  passwordList: () => import('../password/PasswordListPageStatefulWidgetView'),
+  // The home tab draws this view at start, so it is part of the start chunk already.
+  passwordList: () => Promise.resolve(passwordListView),
   passwordGenerator: () => import('../generator/PasswordGeneratorPageStatefulWidgetView'),
   search: () => import('../search/SearchPageView'),
   languageSettings: () => import('../settings/LanguageSettingsPageView'),

@@ -1,4 +1,5 @@
 import { Password } from '../data/Password';
+import { storableText } from '../platform/database/storableText';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';
 import { searchPattern } from './searchPattern';
@@ -56,6 +57,11 @@ export class PasswordDao extends AbsDao<Password> {
 
   /** Inserts a new record (yields its row id) or rewrites a stored one, binned or not (yields the rows changed). */
   static async update(password: Password): Promise<number> {
+    password.title = storableText(password.title);
+    password.account = storableText(password.account);
+    password.password = storableText(password.password);
+    password.website = storableText(password.website);
+    password.notes = storableText(password.notes);
     const stored = await PasswordDao.queryWithIdentifier(password.identifier, { isIncludeDeleted: true });
     if (stored === undefined) return PasswordDao.getInstance().insertData(password);
     return AbsDao.updateRow(password);

@@ -1,3 +1,4 @@
+import { storableText } from '../platform/database/storableText';
 import { Tag } from '../data/Tag';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';
@@ -60,6 +61,7 @@ export class TagDao extends AbsDao<Tag> {
 
   /** Inserts a new tag (yields its row id) or rewrites a live one (yields the rows changed); a taken title fails. */
   static async update(tag: Tag): Promise<number> {
+    tag.title = storableText(tag.title);
     const stored = await TagDao.queryWithIdentifier(tag.identifier);
     if (stored === undefined) return TagDao.getInstance().insertData(tag);
     return AbsDao.updateRow(tag);

@@ -11,6 +11,12 @@ export class _ExportSuccessPageState extends PageState {
     super();
   }
 
+  /** How many characters the document could not hold, when there were any; else an empty text. */
+  get replacedMessage(): string {
+    const { replaced } = this.result;
+    return replaced > 0 ? this.l.exportCharactersReplaced.replace('{count}', String(replaced)) : '';
+  }
+
   /** Hands the document to the share sheet; the page stays open afterwards. */
   async _share(): Promise<void> {
     const context = appContext();

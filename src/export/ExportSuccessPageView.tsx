@@ -16,6 +16,7 @@ export function ExportSuccessPageView({ result }: { result: GenerateDocumentResu
       <div className="kw-export-layout kw-export-success">
         <img className="kw-export-success__picture" src={CELEBRATION_PICTURE} alt="" />
         <p className="kw-export-success__message">{l.exportSuccessMessage}</p>
+        {state.replacedMessage !== '' && <p className="kw-export-success__replaced">{state.replacedMessage}</p>}
         <button type="button" className="kw-filled-button kw-share-button" onClick={() => void state._share()}>
           {l.exportShare}
         </button>

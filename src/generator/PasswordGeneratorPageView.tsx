@@ -1,4 +1,4 @@
-import { IonRange, IonToggle } from '@ionic/react';
+import { IonRange, IonToggle } from '../widgets/ionic/formControls';
 import { addCircleOutline, checkmark, copyOutline, refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';

@@ -4,10 +4,9 @@ import type { Database } from '../platform/database/DatabaseLayer';
 import { readAppFile, removeAppFile } from '../platform/files/appFiles';
 import { receiveSharedFile, takeSharedFile } from '../platform/files/importFiles';
 import { TypedChannel } from '../platform/channel/TypedChannel';
-import { generateDocumentFile } from './document/generateDocument';
 import { recordCalls } from './hostControls';
 import { hostLanguage } from './import/hostLanguage';
-import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './import/ImportHost';
+import type { ImportHostDependencies } from './import/ImportHost';
 import { runImportWorker } from './import/runImportWorker';
 
 /** What the document host reads from the app's storage, handed over by start-up. */
@@ -20,6 +19,10 @@ export interface DocumentHostServices {
 
 // Only files kept among the app's documents (picked, shared, exported) are ever read.
 const READABLE_ROOT = '/documents/';
+
+// Documents are made and imported long after start: their code loads with the first request.
+const documents = () => import('./document/generateDocument');
+const imports = () => import('./import/ImportHost');
 
 /** The host side of the document channel. Yields how the host offers a shared file while the app runs. */
 export function installDocumentHost(services: DocumentHostServices): {
@@ -36,16 +39,16 @@ export function installDocumentHost(services: DocumentHostServices): {
   };
   channel.setHandlers(
     recordCalls({
-      generateDocumentFile: ({ options }) => generateDocumentFile(options),
-      importPasswordDocumentFile: ({ filePath }) => importPasswordDocumentFile(deps, filePath),
-      importPasswordDocumentFileFromSystemShare: () => sharedFileResult(deps),
+      generateDocumentFile: async ({ options }) => (await documents()).generateDocumentFile(options),
+      importPasswordDocumentFile: async ({ filePath }) => (await imports()).importPasswordDocumentFile(deps, filePath),
+      importPasswordDocumentFileFromSystemShare: async () => (await imports()).sharedFileResult(deps),
     }),
   );
   return {
     // As a phone host does when a share reaches the running app: keep the file, then tell the app at once.
     shareFile: async (name, bytes) => {
       await receiveSharedFile(name, new Blob([new Uint8Array(bytes)]));
-      await channel.invoke('importPasswordDocumentFileFromSystemShare', await sharedFileResult(deps));
+      await channel.invoke('importPasswordDocumentFileFromSystemShare', await (await imports()).sharedFileResult(deps));
     },
   };
 }

@@ -1,3 +1,4 @@
+import { explainOpenFailure } from '../damage/StorageDamage';
 import type { KeyValueStore, StoredValue } from '../platform/kv/KeyValueStore';
 import { platform } from '../platform/Platform';
 import type { KVEntry, KVStorage, KVValueOf, KVValueType } from './KVStorage';
@@ -14,11 +15,27 @@ export class AppMMKV implements KVStorage {
 
   private constructor(private readonly store: KeyValueStore) {}
 
-  /** Opens the encrypted store under the documents directory and yields its root directory. */
+  /**
+   * Opens the encrypted store under the documents directory and yields its
+   * root directory. A store that held data before must still be there and
+   * pass its check: its first-run flags must never be read as a first start.
+   * Such a failure is a `DamagedStorageError`.
+   */
   static async initialize(): Promise<string> {
     const services = platform();
     const rootDir = `${await services.paths.getApplicationDocumentsDirectory()}/${ROOT_DIRECTORY_NAME}`;
-    AppMMKV.instance = new AppMMKV(await services.keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__));
+    const path = services.keyValueStore.filePath(rootDir);
+    let store: KeyValueStore;
+    try {
+      store = await services.keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__, {
+        mustExist: services.fileMarks.existed(path),
+        check: true,
+      });
+    } catch (error) {
+      throw explainOpenFailure('settings', path, error);
+    }
+    services.fileMarks.markExisting(path);
+    AppMMKV.instance = new AppMMKV(store);
     return rootDir;
   }
 

@@ -2,6 +2,8 @@ import { accessibilityMessages } from './messages/accessibilityMessages';
 import { aboutMessages } from './messages/aboutMessages';
 import { agreementMessages } from './messages/agreementMessages';
 import { commonMessages } from './messages/commonMessages';
+import { damageMessages } from './messages/damageMessages';
+import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
@@ -30,12 +32,14 @@ export const messageAreas = [
   tagMessages,
   searchMessages,
   exportMessages,
+  documentTextMessages,
   importMessages,
   accessibilityMessages,
   securityMessages,
   aboutMessages,
   installedAppMessages,
   agreementMessages,
+  damageMessages,
   storageMessages,
 ] as const;
 
@@ -49,12 +53,14 @@ const allMessages = {
   ...tagMessages,
   ...searchMessages,
   ...exportMessages,
+  ...documentTextMessages,
   ...importMessages,
   ...accessibilityMessages,
   ...securityMessages,
   ...aboutMessages,
   ...installedAppMessages,
   ...agreementMessages,
+  ...damageMessages,
   ...storageMessages,
 };
 type MessageKey = keyof typeof allMessages;

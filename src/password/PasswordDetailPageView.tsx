@@ -10,6 +10,7 @@ import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _PasswordDetailPageState } from './PasswordDetailPageState';
 import './password.css';
+import { shownLine } from '../widgets/shownText';
 
 function EyeButton({ state }: { state: _PasswordDetailPageState }): ReactNode {
   const l = useAppLocalizations();
@@ -58,7 +59,7 @@ function fieldRows(
               // The mask is read as "hidden", not as a row of dots; a shown password is read as its text.
               rightValue: (
                 <span className="kw-password-detail__secret" aria-hidden={state.isShowPassword ? undefined : true}>
-                  {state.shownPassword}
+                  {shownLine(state.shownPassword)}
                 </span>
               ),
               trailing: <EyeButton state={state} />,
@@ -94,7 +95,7 @@ function TagSection({ password }: { password: Password }): ReactNode {
       {password.tags.map((tag, index) => (
         <Fragment key={`${tag.identifier}-${index}`}>
           {index > 0 && AppCupertinoWidgets.buildListDivider()}
-          <div className="kw-password-detail__tag">{tag.title}</div>
+          <div className="kw-password-detail__tag">{shownLine(tag.title)}</div>
         </Fragment>
       ))}
     </>

@@ -12,6 +12,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import { SwipeActionCell } from '../widgets/SwipeActionCell';
 import { _PasswordEditPageState, type PasswordEditPageArguments, type PasswordEditResult } from './PasswordEditPageState';
 import './password.css';
+import { shownLine } from '../widgets/shownText';
 
 function TagRow({ state, tag, index }: { state: _PasswordEditPageState; tag: Tag; index: number }): ReactNode {
   const l = useAppLocalizations();
@@ -31,7 +32,7 @@ function TagRow({ state, tag, index }: { state: _PasswordEditPageState; tag: Tag
         >
           <AppIcon icon={removeCircle} size={24} color={AppColors.systemRed} />
         </button>
-        <span className="kw-password-edit__tag-title">{tag.title}</span>
+        <span className="kw-password-edit__tag-title">{shownLine(tag.title)}</span>
       </div>
     </SwipeActionCell>
   );

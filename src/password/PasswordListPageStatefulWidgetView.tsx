@@ -1,11 +1,11 @@
 import { useScrollElement } from '../widgets/useScrollElement';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { _PasswordListPageState, type PasswordListPageArguments } from './PasswordListPageState';
 import { PasswordListView } from './PasswordListView';
 import './password.css';
@@ -58,10 +58,6 @@ export function PasswordListPageStatefulWidgetView(props: PasswordListPageArgume
   const scrollElement = useScrollElement(content);
   const { title, isHomeTab } = props;
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._reloadPasswords().finally(() => event.detail.complete());
-  };
-
   return (
     <PageScaffold
       title={title}
@@ -71,11 +67,7 @@ export function PasswordListPageStatefulWidgetView(props: PasswordListPageArgume
       contentRef={content}
       className={pageClassName(props)}
     >
-      {isHomeTab && (
-        <IonRefresher slot="fixed" pullMin={PULL_TO_REFRESH_PX} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {isHomeTab && <PullToRefresh pullMin={PULL_TO_REFRESH_PX} onRefresh={() => state._reloadPasswords()} />}
       <div className="kw-password-list-page__body">
         <PasswordListBody state={state} scrollElement={scrollElement} />
       </div>

@@ -15,6 +15,8 @@ import type { PermissionService } from './permission/PermissionService';
 import type { ShareService } from './share/ShareService';
 import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
+import type { DamagedFileService } from './storage/DamagedFileService';
+import type { FileMarks } from './storage/FileMarks';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
@@ -46,6 +48,8 @@ export interface PlatformServices {
   exit: ExitService;
   assets: AssetService;
   random: SecureRandomSource;
+  fileMarks: FileMarks;
+  damagedFiles: DamagedFileService;
 }
 
 let installed: PlatformServices | undefined;

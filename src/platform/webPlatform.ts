@@ -18,6 +18,8 @@ import { cryptoRandomSource } from './random/cryptoRandomSource';
 import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
+import { createWebDamagedFiles } from './storage/webDamagedFiles';
+import { webFileMarks } from './storage/webFileMarks';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
 import { webUrlLauncher } from './url/webUrlLauncher';
@@ -54,5 +56,7 @@ export function createWebPlatform(
     exit: createWebExit(showClosedScreen),
     assets: webAssets,
     random: cryptoRandomSource,
+    fileMarks: webFileMarks,
+    damagedFiles: createWebDamagedFiles(worker),
   };
 }

@@ -1,15 +1,16 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { Tag } from '../data/Tag';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SwipeActionCell } from '../widgets/SwipeActionCell';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagListPageState } from './TagListPageState';
 import { TitleInitialCircle } from '../widgets/TitleInitialCircle';
 import './tag.css';
+import { shownLine } from '../widgets/shownText';
 
 const REFRESH_PULL = 100;
 
@@ -25,7 +26,7 @@ function TagRow({ state, tag, isLast }: { state: _TagListPageState; tag: Tag; is
           { text: l.edit, tone: 'normal', onTap: (handle) => void state.edit(tag, handle) },
         ]}
       >
-        {AppCupertinoWidgets.buildListItem(<span className="kw-tag-row__title">{tag.title}</span>, {
+        {AppCupertinoWidgets.buildListItem(<span className="kw-tag-row__title">{shownLine(tag.title)}</span>, {
           leading: <TitleInitialCircle title={tag.title} row={tag} />,
           onTap: () => state.openTag(tag),
         })}
@@ -63,9 +64,6 @@ function TagListBody({ state }: { state: _TagListPageState }): ReactNode {
 export function TagListPage({ title }: { title: string }): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _TagListPageState());
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._reloadTags().finally(() => event.detail.complete());
-  };
   return (
     <PageScaffold
       title={title === '' ? l.tag : title}
@@ -74,9 +72,7 @@ export function TagListPage({ title }: { title: string }): ReactNode {
       trailing={AppCupertinoWidgets.buildRightActionMenuIcon(() => void state._createTagDetail())}
       className="kw-tag-list-page"
     >
-      <IonRefresher slot="fixed" pullMin={REFRESH_PULL} pullMax={REFRESH_PULL + 60} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh pullMin={REFRESH_PULL} pullMax={REFRESH_PULL + 60} onRefresh={() => state._reloadTags()} />
       <TagListBody state={state} />
     </PageScaffold>
   );

@@ -13,6 +13,7 @@ import { SwipeActionCell } from '../widgets/SwipeActionCell';
 import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagManagerPageState } from './TagManagerPageState';
 import './tag.css';
+import { shownLine } from '../widgets/shownText';
 
 function PickerRow({ state, tag }: { state: _TagManagerPageState; tag: Tag }): ReactNode {
   const l = useAppLocalizations();
@@ -29,7 +30,7 @@ function PickerRow({ state, tag }: { state: _TagManagerPageState; tag: Tag }): R
         onClick={() => state._select(tag)}
         onKeyDown={activateOnEnter(() => state._select(tag))}
       >
-        {tag.title}
+        {shownLine(tag.title)}
       </div>
     </SwipeActionCell>
   );

@@ -31,6 +31,7 @@ export class FailingDatabaseLayer implements DatabaseLayer {
         ...this.executor(database),
         path: database.path,
         transaction: (action) => database.transaction((txn) => action(this.executor(txn))),
+        close: () => database.close(),
       };
       this.wrappers.set(database, wrapped);
     }

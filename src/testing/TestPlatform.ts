@@ -35,6 +35,10 @@ export interface TestPlatform {
   biometricAvailable: boolean;
   /** How often the app asked the system to close it. */
   exitRequests: number;
+  /** Paths of the storage files that have held data (the file marks). */
+  readonly markedFiles: Set<string>;
+  /** Each copy of a damaged file the user saved. */
+  readonly savedCopies: { path: string; fileName: string; bytes: Uint8Array }[];
   /** Makes the vault's next write fail in the engine, by default with an error that is not about storage. */
   failNextWrite(refusal?: WriteRefusal): void;
 }

@@ -71,6 +71,12 @@ const bare: PlatformServices = {
   get assets() {
     return absent('assets');
   },
+  get fileMarks() {
+    return absent('file marks');
+  },
+  get damagedFiles() {
+    return absent('damaged files');
+  },
   random: cryptoRandomSource,
 };
 

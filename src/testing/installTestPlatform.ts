@@ -5,6 +5,7 @@ import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
+import { memoryFileMarks } from './memoryFileMarks';
 import {
   fakeStoragePersistence,
   FakeFilePicker,
@@ -23,10 +24,13 @@ import {
 export interface TestDirectories {
   databasesDirectory: string;
   documentsDirectory: string;
+  /** The engine behind both stores, where a test can damage their files. */
+  engine: NodeSqliteEngine;
 }
 
 // One engine per test file for both stores: starting the WASM module is the slow part.
 const services = NodeSqliteEngine.start().then(async (engine) => ({
+  engine,
   databaseLayer: await createNodeDatabaseLayer(engine),
   keyValueStore: await createNodeKeyValueStoreOpener(engine),
 }));
@@ -42,9 +46,9 @@ function assetFile(path: string): URL {
  * clipboard texts instead of showing them.
  */
 export async function installTestPlatform(): Promise<TestPlatform & TestDirectories> {
-  const { databaseLayer, keyValueStore } = await services;
+  const { engine, databaseLayer, keyValueStore } = await services;
   const run = `/test-${cryptoRandomSource.randomUUID()}`;
-  const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents` };
+  const directories = { databasesDirectory: `${run}/databases`, documentsDirectory: `${run}/documents`, engine };
   const database = new FailingDatabaseLayer({
     getDatabasesPath: () => Promise.resolve(directories.databasesDirectory),
     openDatabase: (path, options) => databaseLayer.openDatabase(path, options),
@@ -64,6 +68,8 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     launchedUrls: [],
     documentLanguages: [],
     storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
+    markedFiles: new Set(),
+    savedCopies: [],
     failNextWrite: (refusal) => database.failNextWrite(refusal),
   };
   installPlatform({
@@ -95,6 +101,15 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     documentLanguage: { setLanguageTag: (tag) => void recorded.documentLanguages.push(tag) },
     storagePersistence: fakeStoragePersistence(recorded.storage),
     appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
+    fileMarks: memoryFileMarks(recorded.markedFiles),
+    damagedFiles: {
+      async saveCopy(path, fileName) {
+        if (!(await engine.listFiles()).includes(path)) return false;
+        recorded.savedCopies.push({ path, fileName, bytes: await engine.exportFile(path) });
+        return true;
+      },
+      setAside: (path) => engine.send({ kind: 'setAside', path }),
+    },
   });
   return Object.assign(recorded, directories);
 }

@@ -6,6 +6,7 @@ import { ListItemStatefulWidget, type ListItemStatefulWidgetProps } from './List
 import { RightActionMenu } from './RightActionMenu';
 import { StaticSearchContainer } from './StaticSearchContainer';
 import './widgets.css';
+import { BLOCK_SHOWN_LENGTH, shownText } from './shownText';
 
 export type ListItemOptions = Omit<ListItemStatefulWidgetProps, 'title'>;
 export type ItemContainerOptions = Omit<ItemContainerProps, 'title' | 'isShowRightArrow' | 'className'>;
@@ -40,7 +41,7 @@ export const AppCupertinoWidgets = {
         onKeyDown={onTap ? activateOnEnter(onTap) : undefined}
       >
         <div className="kw-more-content__title">{title}</div>
-        <div className="kw-more-content__content">{content}</div>
+        <div className="kw-more-content__content">{shownText(content, BLOCK_SHOWN_LENGTH)}</div>
       </div>
     );
   },

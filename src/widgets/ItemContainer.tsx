@@ -3,6 +3,7 @@ import { ThemeManager } from '../theme/ThemeManager';
 import { activateOnEnter } from './activateOnEnter';
 import { ArrowRightIcon } from './ArrowRightIcon';
 import './widgets.css';
+import { shownLine } from './shownText';
 
 /** What a screen reader is told about a row beyond its visible text. */
 export interface ItemAccessibility {
@@ -65,12 +66,12 @@ export function ItemContainer(props: ItemContainerProps) {
     >
       {leading !== undefined && <span className="kw-list-item__leading">{leading}</span>}
       <div className="kw-list-item__text">
-        <div className="kw-list-item__title">{title}</div>
-        {subtitle !== undefined && <div className="kw-list-item__subtitle">{subtitle}</div>}
+        <div className="kw-list-item__title">{typeof title === 'string' ? shownLine(title) : title}</div>
+        {subtitle !== undefined && <div className="kw-list-item__subtitle">{shownLine(subtitle)}</div>}
       </div>
       {rightValue !== undefined && (
         <div className="kw-list-item__right">
-          {typeof rightValue === 'string' ? <span className="kw-list-item__value">{rightValue}</span> : rightValue}
+          {typeof rightValue === 'string' ? <span className="kw-list-item__value">{shownLine(rightValue)}</span> : rightValue}
         </div>
       )}
       {isShowRightArrow && <ArrowRightIcon />}

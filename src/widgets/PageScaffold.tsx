@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { PAGE_FOCUS_ATTRIBUTE } from '../platform/focus/pageFocus';
 import './PageScaffold.css';
+import { shownLine } from './shownText';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -11,7 +12,7 @@ export interface PageScaffoldProps {
   /** Replaces the back button; pass `null` for no leading element at all. */
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** Content before the scrolling body's children, e.g. an `IonRefresher`. */
+  /** Content before the scrolling body's children, e.g. a `PullToRefresh`. */
   children: ReactNode;
   contentRef?: Ref<HTMLIonContentElement>;
   /** Extra class on the page element, so tests and styles can find a page. */
@@ -26,7 +27,7 @@ function TitleHeading({ title }: { title: ReactNode }): ReactNode {
   if (typeof title !== 'string') return title;
   return (
     <h1 className="kw-page-title" tabIndex={-1} {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}>
-      {title}
+      {shownLine(title)}
     </h1>
   );
 }
@@ -50,7 +51,9 @@ export function PageScaffold({
         <IonToolbar>
           {start !== null && <IonButtons slot="start">{start}</IonButtons>}
           {/* Under a large title the bar's copy only appears on scrolling: the large one is the heading. */}
-          <IonTitle aria-hidden={largeTitle ? true : undefined}>{largeTitle ? title : <TitleHeading title={title} />}</IonTitle>
+          <IonTitle aria-hidden={largeTitle ? true : undefined}>
+            {largeTitle ? typeof title === 'string' ? shownLine(title) : title : <TitleHeading title={title} />}
+          </IonTitle>
           {trailing !== undefined && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>

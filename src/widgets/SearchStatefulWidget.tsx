@@ -1,5 +1,7 @@
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { followTypeAhead, handOverTypeAhead, typedAheadText } from '../platform/focus/typeAhead';
 import { AppColors } from '../res/AppColors';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppIcon } from './AppIcon';
@@ -11,16 +13,46 @@ export interface SearchStatefulWidgetProps {
   onChanged: (text: string) => void;
 }
 
-/** The live search field at the top of the search page; focused as soon as it is shown. */
+/**
+ * The live search field at the top of the search page; focused as soon as it
+ * is shown. What was typed after the tap that opened the page, before the
+ * field could take the focus, is searched as it comes and then handed over.
+ */
 export function SearchStatefulWidget({ onChanged }: SearchStatefulWidgetProps) {
   const l = useAppLocalizations();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => typedAheadText() ?? '');
   const field = useRef<HTMLInputElement>(null);
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
+  useEffect(() => {
+    const typed = (value: string) => {
+      setText(value);
+      onChangedRef.current(value);
+    };
+    const initial = typedAheadText();
+    if (initial) typed(initial);
+    return followTypeAhead(typed);
+  }, []);
 
   useEffect(() => {
     const input = field.current;
     if (!input) return;
-    const focus = () => input.focus({ preventScroll: true });
+    const focus = () => {
+      const typed = handOverTypeAhead(input);
+      if (typed === undefined) {
+        input.focus({ preventScroll: true });
+        return;
+      }
+      // The value is in place before the caret is put where it was in the stand-in.
+      if (typed.text !== input.value) {
+        flushSync(() => setText(typed.text));
+        onChangedRef.current(typed.text);
+      }
+      input.setSelectionRange(typed.selectionStart, typed.selectionEnd);
+    };
     // A pushed page stays invisible until its slide-in ends, and an invisible field cannot take the focus.
     const enteringPage = input.closest('.ion-page-invisible');
     if (!enteringPage) {

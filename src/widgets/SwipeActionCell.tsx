@@ -1,4 +1,4 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../platform/focus/rowActionsFocus';
 import { nextFrame, whenIdle } from '../platform/frames/frames';
 import { AppColors } from '../res/AppColors';
+import { laterModule } from './ionic/laterModule';
 import type { SwipeActionController } from './SwipeActionController';
 import type { SwipeActionHandle } from './SwipeActionHandle';
 import './swipeActionCell.css';
@@ -37,13 +38,17 @@ export interface SwipeActionCellProps {
 
 const REMOVAL_MILLISECONDS = 250;
 
+// Loaded in idle time after the first rows are painted, before any row takes it.
+const slidingItem = laterModule(() => import('./ionic/slidingItem'));
+
 /**
  * A row that reveals its actions when swiped to the left.
  *
  * Ionic's sliding item costs each row four custom elements to hydrate, which
  * made showing a list several times slower than reading it. So a row is
  * first drawn plain, and takes the sliding item in idle time after that
- * paint, or at once when code asks to open it. A drag cannot be caught on a
+ * paint, or at once when code asks to open it; the sliding item's code loads
+ * in idle time too, so it stays out of the start chunk. A drag cannot be caught on a
  * plain row: Ionic attaches its gesture only once the sliding item and its
  * options have rendered, frames after the press that would start it.
  *
@@ -73,7 +78,10 @@ export function SwipeActionCell({
     } else {
       isOpenWanted.current = true;
       isFocusWanted.current = takeFocus;
-      setSliding(true);
+      void slidingItem.load().then(
+        () => setSliding(true),
+        () => undefined,
+      );
     }
   };
   const openRef = useRef(open);
@@ -107,7 +115,8 @@ export function SwipeActionCell({
   };
   const classes = className ? `kw-swipe-cell ${className}` : 'kw-swipe-cell';
   const keyAttribute = focusKey === undefined ? {} : { [FOCUS_KEY_ATTRIBUTE]: focusKey };
-  if (!isSliding) {
+  const components = isSliding ? slidingItem.loaded() : undefined;
+  if (components === undefined) {
     return (
       <div
         ref={cell}
@@ -134,6 +143,7 @@ export function SwipeActionCell({
       unfold(cell.current);
     },
   };
+  const { IonItemSliding, IonItemOptions, IonItemOption } = components;
   const run = (action: SwipeAction) => {
     // The row keeps the focus while the action runs, so pages and alerts it opens give it back there.
     if (cellHasFocus(cell.current)) focusRow(cell.current);
@@ -208,7 +218,15 @@ const upgrades = new (class {
   private schedule(): void {
     if (this.isScheduled || this.pending.size === 0) return;
     this.isScheduled = true;
-    whenIdle(() => this.run(), IDLE_TIMEOUT_MILLISECONDS);
+    whenIdle(
+      () =>
+        void slidingItem.load().then(
+          () => this.run(),
+          // Rows stay plain; the next row drawn tries again.
+          () => void (this.isScheduled = false),
+        ),
+      IDLE_TIMEOUT_MILLISECONDS,
+    );
   }
 
   private run(): void {

@@ -2,6 +2,7 @@ import fontAsset from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400
 import type { DocumentJob, DocumentJobResult } from './DocumentJob';
 import { localDate } from './documentName';
 import { buildDocumentTable } from './DocumentTable';
+import { fitTableToKind } from './documentText';
 import { parseExportRequest } from './exportRequest';
 import { readVaultRows } from './readVaultRows';
 
@@ -9,8 +10,9 @@ import { readVaultRows } from './readVaultRows';
 const BAD_OPTIONS = 1;
 const FAILED = 2;
 
-function reply(code: number, path = ''): string {
-  return JSON.stringify({ code, path });
+/** `replaced`: characters the document kind cannot hold, replaced by U+FFFD; the app tells the user how many. */
+function reply(code: number, path = '', replaced = 0): string {
+  return JSON.stringify({ code, path, replaced });
 }
 
 function runInWorker(job: DocumentJob): Promise<DocumentJobResult> {
@@ -28,8 +30,8 @@ let lastExport: Promise<unknown> = Promise.resolve();
 /**
  * The host's side of "generateDocumentFile": reads the live passwords in one
  * read, has a worker lay out and store the document, and answers a
- * GenerateDocumentResult text: code 0 and the path, or a failure code and an
- * empty path.
+ * GenerateDocumentResult text: code 0, the path and the count of characters
+ * replaced, or a failure code and an empty path.
  */
 export function generateDocumentFile(optionsText: string): Promise<string> {
   const run = lastExport.then(() => generateOne(optionsText));
@@ -42,13 +44,13 @@ async function generateOne(optionsText: string): Promise<string> {
   if (!request) return reply(BAD_OPTIONS);
   try {
     const date = localDate(new Date());
-    const table = buildDocumentTable(request, await readVaultRows(), date);
+    const { table, replaced } = fitTableToKind(request.kind, buildDocumentTable(request, await readVaultRows(), date));
     const result = await runInWorker({ kind: request.kind, table, date, fontUrl: new URL(fontAsset, location.href).href });
     if (!result.ok) {
       console.error(`The document could not be made: ${result.message}`);
       return reply(FAILED);
     }
-    return reply(0, result.path);
+    return reply(0, result.path, replaced);
   } catch (error) {
     console.error(error);
     return reply(FAILED);

@@ -17,4 +17,6 @@ export interface ParsedImport {
   /** Rows without a title, account or password. */
   skipped: number;
   kept: KeptInNotes[];
+  /** Lone surrogates (from `_xD800_` escapes or character references) replaced by U+FFFD, which the vault can hold. */
+  replaced: number;
 }

@@ -70,13 +70,22 @@ export function failureMessage(detail: ImportFailureDetail, language: HostLangua
   return parts.join(separator(language));
 }
 
-/** What a successful import should tell beyond "Import Success": skipped rows and what went into notes; empty when nothing. */
-export function successMessage(parsed: Pick<ParsedImport, 'skipped' | 'kept'>, language: HostLanguage): string {
+const REPLACED = {
+  en: 'Characters that cannot be stored were replaced by \ufffd: ',
+  zh: '无法保存的字符已替换为 \ufffd: ',
+};
+
+/**
+ * What a successful import should tell beyond "Import Success": skipped
+ * rows, what went into notes and characters replaced; empty when nothing.
+ */
+export function successMessage(parsed: Pick<ParsedImport, 'skipped' | 'kept' | 'replaced'>, language: HostLanguage): string {
   const parts: string[] = [];
   if (parsed.skipped > 0) parts.push(skippedRows(parsed.skipped, language));
   if (parsed.kept.length > 0) {
     const kept = parsed.kept.map((kind) => KEPT_IN_NOTES[kind][language]).join(language === 'zh' ? '、' : ', ');
     parts.push(language === 'zh' ? `${kept}已保存在备注中` : `Kept in notes: ${kept}`);
   }
+  if (parsed.replaced > 0) parts.push(`${REPLACED[language]}${parsed.replaced}`);
   return parts.join(separator(language));
 }

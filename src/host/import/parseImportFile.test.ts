@@ -53,6 +53,7 @@ describe('parseImportFile reads what people bring', () => {
         ],
         skipped: 0,
         kept: [],
+        replaced: 0,
       });
     }
   });

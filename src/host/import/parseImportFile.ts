@@ -1,3 +1,4 @@
+import { storableText, unstorableCount } from '../../platform/database/storableText';
 import { isUsableLayout, layoutOf, type ColumnLayout } from './columnMapping';
 import { checkMagic, type FileKind } from './fileKind';
 import { ImportFailure, refuse } from './ImportFailure';
@@ -54,15 +55,38 @@ function recordsOf(dataRows: readonly string[][], layout: ColumnLayout): ParsedI
   const records: ImportRecord[] = [];
   const kept = new Set<KeptInNotes>();
   let skipped = 0;
+  let replaced = 0;
   for (const row of dataRows) {
     const outcome = rowToRecord(row, layout);
     if (outcome.kind === 'skipped') skipped += 1;
     if (outcome.kind !== 'record') continue;
-    records.push(outcome.record);
+    const storable = storableRecord(outcome.record);
+    records.push(storable.record);
+    replaced += storable.replaced;
     for (const kind of outcome.kept) kept.add(kind);
   }
   if (records.length === 0) throw new ImportFailure({ kind: 'noRecords', skipped });
-  return { records, skipped, kept: [...kept] };
+  return { records, skipped, kept: [...kept], replaced };
+}
+
+/** A workbook can spell out lone surrogates; the record takes the form the vault stores. */
+function storableRecord(record: ImportRecord): { record: ImportRecord; replaced: number } {
+  const texts = [record.title, record.account, record.password, record.website, record.notes, ...record.tags];
+  const replaced = texts.reduce((sum, text) => sum + unstorableCount(text), 0);
+  if (replaced === 0) return { record, replaced };
+  const { title, account, password, website, notes, tags } = record;
+  const storableTags = [...new Set(tags.map(storableText))];
+  return {
+    record: {
+      title: storableText(title),
+      account: storableText(account),
+      password: storableText(password),
+      website: storableText(website),
+      notes: storableText(notes),
+      tags: storableTags,
+    },
+    replaced,
+  };
 }
 
 function shownHeadings(row: readonly string[]): string[] {

@@ -31,7 +31,7 @@ describe('runImportWorker', () => {
   });
 
   it('ends the worker once it answered, with its records or its refusal', async () => {
-    const parsed = { records: [], skipped: 0, kept: [] };
+    const parsed = { records: [], skipped: 0, kept: [], replaced: 0 };
     const done = new FakeWorker({ ok: true, parsed });
     await expect(runImportWorker('csv', new Uint8Array(1), () => done)).resolves.toEqual(parsed);
     expect(done.terminated).toBe(true);

@@ -1,4 +1,5 @@
 import type { Database, DatabaseExecutor } from '../../platform/database/DatabaseLayer';
+import { storableText } from '../../platform/database/storableText';
 import type { ImportRecord } from './ImportRecord';
 
 /** Identity and time of new rows; tests pass their own. */
@@ -44,12 +45,12 @@ export function writeImportedRecords(
         .slice(start, start + BATCH_ROWS)
         .map((record) => [
           stamps.newIdentifier(),
-          record.title,
-          record.account,
-          record.password,
-          JSON.stringify(record.tags.map((title) => tagIdentifiers.get(title))),
-          record.website,
-          record.notes,
+          storableText(record.title),
+          storableText(record.account),
+          storableText(record.password),
+          JSON.stringify(record.tags.map((title) => tagIdentifiers.get(storableText(title)))),
+          storableText(record.website),
+          storableText(record.notes),
         ]);
       await insertExpecting(txn, INSERT_PASSWORDS, [now, JSON.stringify(batch)], batch.length);
     }
@@ -57,8 +58,9 @@ export function writeImportedRecords(
   });
 }
 
+/** Texts travel inside JSON, where SQLite would read a lone surrogate's escape as NUL: they go in their stored form. */
 function distinctTitles(records: readonly ImportRecord[]): string[] {
-  return [...new Set(records.flatMap((record) => record.tags))];
+  return [...new Set(records.flatMap((record) => record.tags.map(storableText)))];
 }
 
 async function resolveTags(

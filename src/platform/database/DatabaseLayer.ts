@@ -45,6 +45,8 @@ export interface Database extends DatabaseExecutor {
   readonly path: string;
   /** Runs `action` inside BEGIN/COMMIT; any error rolls back and reaches the caller. */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
+  /** Ends the connection. The app keeps its vault open; only a damaged file it read from is closed. */
+  close(): Promise<void>;
 }
 
 export interface OpenDatabaseOptions {
@@ -55,6 +57,15 @@ export interface OpenDatabaseOptions {
   /** SQLCipher pass phrase. Never logged. */
   password: string;
   readOnly?: boolean;
+  /**
+   * The file is known to exist: a missing or empty one fails the open
+   * (SQLITE_CANTOPEN) instead of being made anew.
+   */
+  mustExist?: boolean;
+  /** Runs SQLite's quick check before anything is written; a damaged file fails the open (SQLITE_CORRUPT). */
+  check?: boolean;
+  /** With `readOnly`: reads a damaged file as far as it goes, to rescue what it still holds. */
+  readDamaged?: boolean;
   /** Concurrent and later opens of one path share one connection. */
   singleInstance?: boolean;
   /**

@@ -1,5 +1,5 @@
 import type { CipherKey } from '../sqlite/CipherKey';
-import type { Statement, StatementResult } from '../sqlite/protocol';
+import type { FileAccess, Statement, StatementResult } from '../sqlite/protocol';
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { SerialQueue } from './SerialQueue';
 
@@ -9,10 +9,14 @@ export interface ConnectionRequest {
   path: string;
   key: CipherKey;
   readOnly: boolean;
+  /** A new file is made where none is, and no check runs, unless told otherwise. */
+  access?: FileAccess;
   /** Run on the engine right after the key is verified, in the same round trip. */
   statements: readonly Statement[];
   background?: boolean;
 }
+
+const NEW_FILE_ALLOWED: FileAccess = { mustExist: false, check: false };
 
 /** A connection as one engine knows it: its id means nothing to an engine started later. */
 interface EngineConnection {
@@ -46,9 +50,10 @@ export class SqliteConnection {
     request: ConnectionRequest,
   ): Promise<{ connection: SqliteConnection; results: StatementResult[] }> {
     const { path, key, readOnly, statements } = request;
+    const access = request.access ?? NEW_FILE_ALLOWED;
     const generation = channel.generation;
     const opened = await channel.send(
-      { kind: 'open', path, key, readOnly, statements },
+      { kind: 'open', path, key, readOnly, access, statements },
       { background: request.background ?? false },
     );
     const connection = new SqliteConnection(channel, request, { id: opened.connectionId, generation });
@@ -78,8 +83,10 @@ export class SqliteConnection {
   private async connected(): Promise<EngineConnection> {
     if (this.current.generation === this.channel.generation) return this.current;
     const { path, key, readOnly } = this.request;
+    // The file was there when first opened: a new engine must find it again, never make an empty one in its place.
+    const access = { ...(this.request.access ?? NEW_FILE_ALLOWED), mustExist: true };
     const generation = this.channel.generation;
-    const opened = await this.channel.send({ kind: 'open', path, key, readOnly, statements: [] }, { generation });
+    const opened = await this.channel.send({ kind: 'open', path, key, readOnly, access, statements: [] }, { generation });
     this.current = { id: opened.connectionId, generation };
     return this.current;
   }

@@ -54,7 +54,6 @@ export class SqliteDatabase implements Database {
     return this.connection.run(statement);
   }
 
-  /** Not part of the app's contract (the app never closes the vault); tests and tools use it. */
   close(): Promise<void> {
     return this.connection.close();
   }

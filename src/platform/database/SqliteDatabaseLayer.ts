@@ -1,6 +1,8 @@
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { applySchemaVersion } from './applySchemaVersion';
 import type { CipherKey } from '../sqlite/CipherKey';
+import type { FileAccess } from '../sqlite/protocol';
+import { primaryResultCode, SQLITE_CANTOPEN, SQLITE_CORRUPT, SqliteError } from '../sqlite/SqliteError';
 import type { DatabaseLayer, DerivedKeyCache, OpenDatabaseOptions } from './DatabaseLayer';
 import { deriveSqlcipherKey } from './deriveSqlcipherKey';
 import { SqliteConnection } from './SqliteConnection';
@@ -70,31 +72,43 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
   /** Opens with the kept derived key when there is one, else (or when it fails) with the pass phrase. */
   private async openKeyed(path: string, options: OpenDatabaseOptions): Promise<OpenedFile> {
     const readOnly = options.readOnly ?? false;
+    const access: FileAccess = {
+      mustExist: options.mustExist ?? false,
+      check: options.check ?? false,
+      readDamaged: options.readDamaged ?? false,
+    };
     const cache = options.derivedKeyCache;
     const kept = await readKept(cache);
     if (kept !== undefined) {
       try {
-        return await this.openFile(path, { kind: 'raw', hex: kept }, readOnly);
-      } catch {
-        // A stale or damaged kept key: the pass phrase decides, and the key is derived afresh.
+        return await this.openFile(path, { kind: 'raw', hex: kept }, readOnly, access);
+      } catch (error) {
+        // A missing or damaged file fails whatever the key; anything else may be a stale kept key.
+        if (refusesEveryKey(error)) throw error;
       }
     }
-    const opened = await this.openFile(path, { kind: 'passphrase', passphrase: options.password }, readOnly);
+    const opened = await this.openFile(path, { kind: 'passphrase', passphrase: options.password }, readOnly, access);
     if (cache) void rememberDerivedKey(opened.connection, options.password, cache);
     return opened;
   }
 
-  private async openFile(path: string, key: CipherKey, readOnly: boolean): Promise<OpenedFile> {
+  private async openFile(path: string, key: CipherKey, readOnly: boolean, access: FileAccess): Promise<OpenedFile> {
     const { connection, results } = await SqliteConnection.open(this.channel, {
       path,
       key,
       readOnly,
+      access,
       statements: [{ sql: 'PRAGMA user_version', args: [] }],
       // Keying with a pass phrase costs ~400 ms of derivation: requests waiting with it at start-up (the settings store) go first.
       background: key.kind === 'passphrase',
     });
     return { connection, userVersion: Number(results[0]?.rows[0]?.[0] ?? 0) };
   }
+}
+
+function refusesEveryKey(error: unknown): boolean {
+  const code = error instanceof SqliteError ? primaryResultCode(error.resultCode) : undefined;
+  return code === SQLITE_CANTOPEN || code === SQLITE_CORRUPT;
 }
 
 async function readKept(cache: DerivedKeyCache | undefined): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import { deepActiveElement, focusIfPossible, tabbableWithin } from './focusTarget';
+import { focusStandIn } from './typeAhead';
 
 /**
  * Names a block (a list row) that may be drawn anew while a page covers it:
@@ -35,7 +36,8 @@ export function focusPageTitle(page: HTMLElement): void {
  * shown again takes the focus on its title.
  */
 export class FocusReturn {
-  private readonly opener = deepActiveElement();
+  // A page opened by a tap that gathers typed keys gives the focus back to what was tapped, not the stand-in.
+  private readonly opener = focusStandIn(deepActiveElement());
   private readonly openerKey = this.opener?.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
 
   /** Gives the focus back; `fallbackPage` takes it when the opener is gone. */

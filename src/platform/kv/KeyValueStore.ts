@@ -18,11 +18,20 @@ export interface KeyValueStore {
   setAll(entries: readonly (readonly [string, StoredValue])[]): Promise<boolean>;
 }
 
+export interface StoreOpenOptions {
+  /** The store is known to have held data: a missing or empty file fails the open instead of starting a new store. */
+  mustExist?: boolean;
+  /** Checks the whole file before reading it; a damaged file fails the open. */
+  check?: boolean;
+}
+
 export interface KeyValueStoreOpener {
   /**
-   * Opens (creating when absent) the store kept under `rootDir`, encrypted
-   * with a key derived from `cryptKey`. A wrong key fails with a clear error
-   * and leaves the file untouched.
+   * Opens (creating when absent, unless it must exist) the store kept under
+   * `rootDir`, encrypted with a key derived from `cryptKey`. A wrong key or a
+   * damaged file fails with a clear error and leaves the file untouched.
    */
-  open(rootDir: string, cryptKey: string): Promise<KeyValueStore>;
+  open(rootDir: string, cryptKey: string, options?: StoreOpenOptions): Promise<KeyValueStore>;
+  /** The path of the store's file under `rootDir`, among the engine's files. */
+  filePath(rootDir: string): string;
 }

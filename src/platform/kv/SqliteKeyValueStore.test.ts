@@ -122,7 +122,7 @@ describe('SqliteKeyValueStore', () => {
     const before = await engine.exportFile(storeFilePath(ROOT));
 
     await expect(openStore(engine, `${CRYPT_KEY}x`)).rejects.toThrow(
-      /cannot be read with this crypt key.*file is not a database/,
+      /cannot be read: it is damaged, or this crypt key is not its key.*file is not a database/,
     );
 
     expect(await engine.exportFile(storeFilePath(ROOT))).toEqual(before);

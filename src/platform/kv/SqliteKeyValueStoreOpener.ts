@@ -3,7 +3,7 @@ import { toRows } from '../database/statementExecutor';
 import type { StatementResult } from '../sqlite/protocol';
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { SQLITE_NOTADB, SqliteError } from '../sqlite/SqliteError';
-import type { KeyValueStoreOpener, StoredValue } from './KeyValueStore';
+import type { KeyValueStoreOpener, StoreOpenOptions, StoredValue } from './KeyValueStore';
 import { CREATE_TABLE, SELECT_ALL, SqliteKeyValueStore } from './SqliteKeyValueStore';
 import { storeKeyFromCryptKey } from './storeKey';
 import { decodeStoredValue } from './storedValueCodec';
@@ -23,7 +23,10 @@ function readEntries(result: StatementResult | undefined): Map<string, StoredVal
 
 function explainOpenFailure(error: unknown): unknown {
   if (error instanceof SqliteError && error.resultCode === SQLITE_NOTADB) {
-    return new Error(`The settings store cannot be read with this crypt key (${error.message})`, { cause: error });
+    return new SqliteError(
+      `The settings store cannot be read: it is damaged, or this crypt key is not its key (${error.message})`,
+      error.resultCode,
+    );
   }
   return error;
 }
@@ -36,13 +39,18 @@ function explainOpenFailure(error: unknown): unknown {
 export class SqliteKeyValueStoreOpener implements KeyValueStoreOpener {
   constructor(private readonly channel: SqliteChannel) {}
 
-  async open(rootDir: string, cryptKey: string): Promise<SqliteKeyValueStore> {
+  filePath(rootDir: string): string {
+    return storeFilePath(rootDir);
+  }
+
+  async open(rootDir: string, cryptKey: string, options: StoreOpenOptions = {}): Promise<SqliteKeyValueStore> {
     const key = await storeKeyFromCryptKey(cryptKey);
     try {
       const { connection, results } = await SqliteConnection.open(this.channel, {
         path: storeFilePath(rootDir),
         key,
         readOnly: false,
+        access: { mustExist: options.mustExist ?? false, check: options.check ?? false },
         statements: [CREATE_TABLE, SELECT_ALL],
       });
       return new SqliteKeyValueStore(connection, readEntries(results[1]));

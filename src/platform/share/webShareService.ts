@@ -1,4 +1,5 @@
 import { readAppFile } from '../files/appFiles';
+import { downloadFile } from '../files/downloadFile';
 import type { ShareService, SharedFile } from './ShareService';
 
 /**
@@ -26,19 +27,6 @@ export const webShareService: ShareService = {
       }
       return;
     }
-    for (const file of loaded) download(file);
+    for (const file of loaded) downloadFile(file);
   },
 };
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}

@@ -61,9 +61,14 @@ export class DatabaseWorkerClient implements SqliteChannel {
     });
   }
 
-  /** Test hook: a pool file's stored bytes (still encrypted), without the pool's header. */
+  /** A pool file's stored bytes (still encrypted), without the pool's header: for test hooks and a damaged file's saved copy. */
   exportFile(path: string): Promise<Uint8Array> {
     return this.send({ kind: 'exportFile', path });
+  }
+
+  /** Keeps a copy of a pool file (and its journal) in `keywell-damaged/`, then removes them from the pool. */
+  setAside(path: string): Promise<boolean> {
+    return this.send({ kind: 'setAside', path });
   }
 
   /** Test hook: the names of the files in the pool. */

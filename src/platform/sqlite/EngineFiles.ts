@@ -5,4 +5,10 @@ export interface EngineFiles {
   /** The file's bytes as stored (still encrypted). */
   exportFile(path: string): Uint8Array | Promise<Uint8Array>;
   listFiles(): string[];
+  /**
+   * Keeps a copy of the file (and of its journal) outside the engine's files,
+   * then removes them, so that the path can hold a new file. False when there
+   * was no file.
+   */
+  setAside(path: string): Promise<boolean>;
 }

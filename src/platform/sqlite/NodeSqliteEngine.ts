@@ -2,6 +2,7 @@ import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { EngineFiles } from './EngineFiles';
 import type { ResultOf, SqliteRequest } from './protocol';
 import { readVfsFile } from './readVfsFile';
+import { deleteVfsFile, writeVfsFile } from './writeVfsFile';
 import type { SqliteChannel } from './SqliteChannel';
 import { SqliteEngine } from './SqliteEngine';
 import { deserializeError, serializeError } from './SqliteError';
@@ -19,8 +20,19 @@ export function memfsFileName(path: string): string {
   return `/tmp/${encodeURIComponent(path)}`;
 }
 
-/** The in-memory file system cannot be listed: this remembers what the engine opened. */
-export function memfsFiles(sqlite3: Sqlite3): EngineFiles {
+function storedBytes(sqlite3: Sqlite3, path: string): Uint8Array | undefined {
+  try {
+    return readVfsFile(sqlite3, PLAIN_VFS, memfsFileName(path));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The in-memory file system cannot be listed: this remembers what the engine
+ * opened and lists those still there. Files set aside are kept in `damaged`, by path.
+ */
+export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Array>()): EngineFiles {
   const opened = new Set<string>();
   return {
     fileName(path) {
@@ -28,7 +40,18 @@ export function memfsFiles(sqlite3: Sqlite3): EngineFiles {
       return memfsFileName(path);
     },
     exportFile: (path) => readVfsFile(sqlite3, PLAIN_VFS, memfsFileName(path)),
-    listFiles: () => [...opened].sort(),
+    listFiles: () => [...opened].filter((path) => storedBytes(sqlite3, path) !== undefined).sort(),
+    setAside(path) {
+      let found = false;
+      for (const name of [path, `${path}-journal`]) {
+        const bytes = storedBytes(sqlite3, name);
+        if (bytes === undefined) continue;
+        damaged.set(name, bytes);
+        deleteVfsFile(sqlite3, PLAIN_VFS, memfsFileName(name));
+        found ||= name === path;
+      }
+      return Promise.resolve(found);
+    },
   };
 }
 
@@ -39,12 +62,16 @@ export function memfsFiles(sqlite3: Sqlite3): EngineFiles {
  */
 export class NodeSqliteEngine implements SqliteChannel {
   readonly generation = 1;
+  /** Copies of the files set aside, by path. */
+  readonly damaged = new Map<string, Uint8Array>();
+  private readonly engine: SqliteEngine;
 
-  private constructor(private readonly engine: SqliteEngine) {}
+  private constructor(private readonly sqlite3: Sqlite3) {
+    this.engine = new SqliteEngine(sqlite3, undefined, memfsFiles(sqlite3, this.damaged));
+  }
 
   static async start(): Promise<NodeSqliteEngine> {
-    const sqlite3 = await sqlite3InitModule();
-    return new NodeSqliteEngine(new SqliteEngine(sqlite3, undefined, memfsFiles(sqlite3)));
+    return new NodeSqliteEngine(await sqlite3InitModule());
   }
 
   async send<R extends SqliteRequest>(request: R): Promise<ResultOf<R>> {
@@ -62,5 +89,11 @@ export class NodeSqliteEngine implements SqliteChannel {
 
   listFiles(): Promise<string[]> {
     return this.send({ kind: 'listFiles' });
+  }
+
+  /** Replaces the file's stored bytes, or deletes it for undefined: damage a test makes. */
+  replaceStoredFile(path: string, bytes: Uint8Array | undefined): void {
+    if (bytes === undefined) deleteVfsFile(this.sqlite3, PLAIN_VFS, memfsFileName(path));
+    else writeVfsFile(this.sqlite3, PLAIN_VFS, memfsFileName(path), bytes);
   }
 }

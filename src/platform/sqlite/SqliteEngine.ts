@@ -31,6 +31,7 @@ export class SqliteEngine {
       close: (request) => this.close(request.connectionId),
       exportFile: (request) => this.files.exportFile(request.path),
       listFiles: () => this.files.listFiles(),
+      setAside: (request) => this.files.setAside(request.path),
     };
   }
 
@@ -46,6 +47,7 @@ export class SqliteEngine {
       vfs: this.vfs,
       key: request.key,
       readOnly: request.readOnly,
+      access: request.access,
     });
     try {
       const results = request.statements.map((statement) => runStatement(this.sqlite3, this.readRows, db, statement));

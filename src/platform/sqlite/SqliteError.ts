@@ -13,8 +13,26 @@ export class SqliteError extends Error {
   }
 }
 
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_CANTOPEN = 14;
 export const SQLITE_NOTADB = 26;
 export const SQLITE_FULL = 13;
+
+/** The primary result code of an extended one. */
+export function primaryResultCode(resultCode: number | undefined): number | undefined {
+  return resultCode === undefined ? undefined : resultCode & 0xff;
+}
+
+/** A refusal raised by this program's own checks, carrying the result code SQLite would have used. */
+export class FileRefusal extends Error {
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
+    super(message);
+    this.name = 'FileRefusal';
+  }
+}
 
 /** The failure a result code stands for: SQLite's "disk full", primary or extended. */
 function failureOfResultCode(resultCode: number): StorageFailure | undefined {

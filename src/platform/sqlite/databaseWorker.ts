@@ -6,6 +6,7 @@ import { installEngineWarnings } from './engineWarnings';
 import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
+import { setPoolFileAside } from './setPoolFileAside';
 import type { HoldingLifeLockMessage, RequestMessage, ResponseMessage } from './protocol';
 import { isQuotaError, watchQuota } from './quotaWatch';
 import { SqliteEngine } from './SqliteEngine';
@@ -40,6 +41,7 @@ function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
     },
     exportFile: (path) => pool.exportFile(path),
     listFiles: () => pool.getFileNames(),
+    setAside: (path) => setPoolFileAside(pool, path),
   };
 }
 

@@ -1,15 +1,18 @@
 import type { Sqlite3 } from './Sqlite3';
 
 /** The struct members the package types as methods but which hold function pointers. */
-interface VfsStruct {
+export interface VfsStruct {
   $szOsFile: number;
   $xOpen: number;
+  $xDelete: number;
 }
 interface FileStruct {
   $pMethods: number;
 }
 export interface IoMethodsStruct {
   $xRead: number;
+  $xWrite: number;
+  $xTruncate: number;
   $xFileSize: number;
   $xClose: number;
 }

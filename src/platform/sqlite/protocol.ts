@@ -21,6 +21,22 @@ export interface StatementResult {
   lastInsertRowId: number;
 }
 
+/** How an open treats the file behind its path. */
+export interface FileAccess {
+  /**
+   * The file must already hold a database: a missing or empty file fails the
+   * open instead of becoming a new one.
+   */
+  mustExist: boolean;
+  /** Runs SQLite's quick check after keying; a file that fails it is not opened. */
+  check: boolean;
+  /**
+   * Reads a damaged file as far as it goes (read-only opens only): a file
+   * shorter than its header says is read up to its end instead of refused.
+   */
+  readDamaged?: boolean;
+}
+
 export interface OpenResult {
   connectionId: number;
   /** The results of the statements run right after the key was verified. */
@@ -28,11 +44,12 @@ export interface OpenResult {
 }
 
 export type SqliteRequest =
-  | { kind: 'open'; path: string; key: CipherKey; readOnly: boolean; statements: readonly Statement[] }
+  | { kind: 'open'; path: string; key: CipherKey; readOnly: boolean; access: FileAccess; statements: readonly Statement[] }
   | { kind: 'run'; connectionId: number; statement: Statement }
   | { kind: 'close'; connectionId: number }
   | { kind: 'exportFile'; path: string }
-  | { kind: 'listFiles' };
+  | { kind: 'listFiles' }
+  | { kind: 'setAside'; path: string };
 
 export type SqliteRequestKind = SqliteRequest['kind'];
 
@@ -42,6 +59,8 @@ export interface SqliteResults {
   close: null;
   exportFile: Uint8Array;
   listFiles: string[];
+  /** Whether there was a file to keep aside. */
+  setAside: boolean;
 }
 
 export type RequestOf<K extends SqliteRequestKind> = Extract<SqliteRequest, { kind: K }>;

@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
+import { DAMAGED_DIRECTORY } from './damagedCopies';
 import { HEADER_SIZE, HEADER_USED_SIZE, likelyPath, poolHeaderFor, readPoolHeader } from './poolFileHeader';
 
-/** Where copies of files with damaged headers are kept, outside the pool. */
-const DAMAGED_DIRECTORY = 'keywell-damaged';
 const COPY_CHUNK = 1 << 20;
 
 interface PoolFile {

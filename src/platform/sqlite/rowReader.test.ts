@@ -8,6 +8,7 @@ async function rows(sql: string): Promise<unknown[][]> {
     path: '/rows.db',
     key: { kind: 'raw', hex: 'ab'.repeat(32) },
     readOnly: false,
+    access: { mustExist: false, check: false },
     statements: [],
   });
   return (await engine.send({ kind: 'run', connectionId, statement: { sql, args: [] } })).rows;

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PasswordDao } from '../../database/PasswordDao';
+import { UserDatabase } from '../../database/UserDatabase';
+import { HOSTILE_TEXTS, hostileLabel } from '../../testing/hostileTexts';
+import { installTestPlatform } from '../../testing/installTestPlatform';
+import { buildDocumentTable } from '../document/DocumentTable';
+import { fitTableToKind } from '../document/documentText';
+import { queryLiveRows } from '../document/readVaultRows';
+import { buildXlsx } from '../document/xlsxSheet';
+import type { FileKind } from './fileKind';
+import { importPasswordDocumentFile, type ImportHostDependencies } from './ImportHost';
+import { parseImportFile } from './parseImportFile';
+import { workbookBytes } from './testFiles';
+import { writeImportedRecords } from './writeImportedRecords';
+
+const PATH = '/documents/import/picked/hostile.xlsx';
+const XLS_PATH = '/documents/import/picked/hostile.xls';
+
+function hostWith(bytes: Uint8Array, filePath = PATH): ImportHostDependencies {
+  return {
+    readFile: (path) => Promise.resolve(path === filePath ? new Blob([new Uint8Array(bytes)]) : undefined),
+    removeFile: () => Promise.resolve(),
+    parse: (kind: FileKind, file: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, file)),
+    openVault: () => UserDatabase.getInstance().open(),
+    language: () => 'en',
+    takeSharedFile: () => Promise.resolve(''),
+  };
+}
+
+const storedRecords = async () =>
+  (await PasswordDao.queryAll()).map((p) => [
+    p.title,
+    p.account,
+    p.password,
+    p.tags.map((tag) => tag.title).join(', '),
+    p.website,
+    p.notes,
+  ]);
+
+describe('hostile texts from vault to workbook and back', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  it('reach the vault again as they left it, CR LF read as a line feed', async () => {
+    const rows = HOSTILE_TEXTS.map(({ stored }, index) => [stored, stored, stored, hostileLabel(index), stored, stored]);
+    const { table } = fitTableToKind(
+      'xlsx',
+      buildDocumentTable({ kind: 'xlsx', fields: [1, 2, 3, 4, 5, 6], language: 'zh' }, rows, '2026-12-20'),
+    );
+    const bytes = new Uint8Array(await (await buildXlsx(table)).arrayBuffer());
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(bytes), PATH))).toEqual({ result: true, msg: '' });
+    const expected = rows.map((row) => row.map((cell) => cell.replaceAll('\r\n', '\n')));
+    expect(await storedRecords()).toEqual(expected);
+    // What the next export reads is the same again.
+    expect(await queryLiveRows(await UserDatabase.getInstance().open())).toEqual(expected);
+  });
+
+  it('store U+FFFD for each lone surrogate of an xls, and say how many', async () => {
+    // Old workbooks keep texts as UTF-16 code units, so half a pair reads back as it was written.
+    const bytes = workbookBytes(
+      [
+        ['Title', 'Account', 'Password', 'Tag'],
+        ['a\ud800b\udc00c', 'me', 'pw', 'tag\udbff'],
+      ],
+      'xls',
+    );
+    const reply = JSON.parse(await importPasswordDocumentFile(hostWith(bytes, XLS_PATH), XLS_PATH)) as unknown;
+    expect(reply).toEqual({ result: true, msg: 'Characters that cannot be stored were replaced by \ufffd: 3' });
+    const db = await UserDatabase.getInstance().open();
+    const [row] = await db.rawQuery('SELECT hex(title) AS title, (SELECT hex(title) FROM tag) AS tag FROM password');
+    expect(row).toEqual({ title: '61EFBFBD62EFBFBD63', tag: '746167EFBFBD' });
+    expect(await storedRecords()).toEqual([['a\ufffdb\ufffdc', 'me', 'pw', 'tag\ufffd', '', '']]);
+  });
+
+  it('write lone surrogates as U+FFFD, not as the NUL that SQLite makes of their JSON escapes', async () => {
+    const record = { title: 'x\ud800', account: 'a', password: 'p', website: '', notes: '\udc00', tags: ['t\ud800'] };
+    await writeImportedRecords(await UserDatabase.getInstance().open(), [record]);
+    expect(await storedRecords()).toEqual([['x\ufffd', 'a', 'p', 't\ufffd', '', '\ufffd']]);
+  });
+});

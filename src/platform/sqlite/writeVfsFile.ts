@@ -1,0 +1,42 @@
+import { withVfsFile, type VfsStruct } from './openVfsFile';
+import type { Sqlite3 } from './Sqlite3';
+
+type XWrite = (file: number, buffer: number, amount: number, offset: bigint) => number;
+type XTruncate = (file: number, size: bigint) => number;
+type XDelete = (vfs: number, name: number, syncDir: number) => number;
+
+/** Replaces a file's stored bytes through a plain (non-cipher) VFS, as damage on disk would. */
+export function writeVfsFile(sqlite3: Sqlite3, vfsName: string, fileName: string, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  withVfsFile(
+    sqlite3,
+    vfsName,
+    fileName,
+    capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_MAIN_DB,
+    ({ file, methods, call }) => {
+      const truncateRc = call<XTruncate>(methods.$xTruncate)(file, BigInt(bytes.length));
+      if (truncateRc !== capi.SQLITE_OK) throw new Error(`Cannot truncate ${fileName}`);
+      if (bytes.length === 0) return;
+      const buffer = wasm.scopedAlloc(bytes.length);
+      wasm.heap8u().set(bytes, buffer);
+      const writeRc = call<XWrite>(methods.$xWrite)(file, buffer, bytes.length, 0n);
+      if (writeRc !== capi.SQLITE_OK) throw new Error(`Cannot write ${fileName}`);
+    },
+  );
+}
+
+/** Deletes a file through a VFS; a file that is not there is no error. */
+export function deleteVfsFile(sqlite3: Sqlite3, vfsName: string, fileName: string): void {
+  const { capi, wasm } = sqlite3;
+  const vfsPointer = capi.sqlite3_vfs_find(vfsName);
+  if (!vfsPointer) throw new Error(`No VFS named ${vfsName}`);
+  const vfs = new capi.sqlite3_vfs(vfsPointer) as unknown as VfsStruct;
+  const scope = wasm.scopedAllocPush();
+  try {
+    const name = wasm.scopedAllocCString(fileName, false);
+    const rc = (wasm.functionEntry(vfs.$xDelete) as XDelete)(vfsPointer, name, 0);
+    if (rc !== capi.SQLITE_OK && rc !== capi.SQLITE_IOERR_DELETE_NOENT) throw new Error(`Cannot delete ${fileName}`);
+  } finally {
+    wasm.scopedAllocPop(scope);
+  }
+}
