@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openApp, waitForStartup } from './fixtures';
+import { createPassword } from './pages/keywell';
 
 const PIN = '135790';
 const HINT = 'odd then even';
@@ -145,6 +146,28 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
   expect([sound.status(), (await sound.body()).subarray(0, 2).toString('hex')]).toEqual([200, 'fff3']);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('[inert]'))).toBeNull();
+});
+
+test('a start with a security password shows no record before the lock screen covers the vault', async ({ page }) => {
+  await setUpSecurityPassword(page);
+  await createPassword(page, { title: 'Hidden Bank' });
+  // Every frame of the next start until the lock screen is up: is the record readable?
+  await page.addInitScript(() => {
+    const seen = window as unknown as { shownUnlocked: number };
+    seen.shownUnlocked = 0;
+    const watch = () => {
+      if (document.querySelector('.kw-lock-page')) return;
+      if (document.body.innerText.includes('Hidden Bank')) seen.shownUnlocked += 1;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.reload();
+  const screen = lockScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
+  await tapDigits(screen, PIN);
+  await expect(page.getByText('Hidden Bank', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shownUnlocked: number }).shownUnlocked)).toBe(0);
 });
 
 test('hiding the page locks the vault, unless the lock flag is held', async ({ page }) => {

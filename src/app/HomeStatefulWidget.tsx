@@ -1,10 +1,11 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { construct, key, pricetag, settings } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { NavigatorStack } from '../platform/navigation/NavigatorStack';
 import { useTabListKeyboard } from '../platform/focus/useTabListKeyboard';
+import { startLockCover } from '../lock/StartLockCover';
 import { homeTabs, tabTitles, type HomeTab } from './HomeTabs';
 import { HomeStatefulWidgetState } from './HomeStatefulWidgetState';
 import { HomeTabRoot } from './HomeTabRoot';
@@ -24,8 +25,10 @@ export function HomeStatefulWidget(): ReactNode {
     setOpened((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
   }, []);
   const tabList = useTabListKeyboard(homeTabs.indexOf(selected as HomeTab));
+  // Hidden, not merely covered: out of sight, of the focus and of screen readers until the start-up lock is decided.
+  const covered = useSyncExternalStore(startLockCover.subscribe, startLockCover.isCovered);
   return (
-    <IonPage ref={tabList}>
+    <IonPage ref={tabList} className={covered ? 'kw-home--covered' : undefined}>
       <IonTabs onIonTabsWillChange={(event) => open(event.detail.tab)}>
         {homeTabs.map((tab) => (
           <IonTab key={tab} tab={tab}>

@@ -1,14 +1,13 @@
 import { appContext } from '../app/appNavigator';
 import { StoragePermissionRequester } from '../app/permission/StoragePermissionRequester';
 import { PageState } from '../base_components/PageState';
-import type { GenerateDocumentResult } from '../integration/GenerateDocumentResult';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { PasswordDetailFieldSelectionPage } from '../password/PasswordDetailFieldSelectionPage';
 import { PasswordFile } from '../password/PasswordFile';
 import { PasswordFileType } from '../password/PasswordFileType';
 import { PasswordFileTypeSelectionPage } from '../password/PasswordFileTypeSelectionPage';
 import { PasswordFileUtil } from '../password/PasswordFileUtil';
-import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 import { ExportOptions } from './ExportOptions';
 import { ExportSuccessPage } from './ExportSuccessPage';
@@ -64,15 +63,7 @@ export class _ExportPasswordPageState extends PageState {
       return;
     }
     const context = appContext();
-    showAlertLoadingDialog(context, true, { text: l.waiting });
-    let result: GenerateDocumentResult | undefined;
-    try {
-      result = await this._documentMethodChannel.generateDocument(this.options);
-    } catch (error) {
-      console.error(error);
-    } finally {
-      context.pop();
-    }
+    const result = await withLoadingDialog(context, l.waiting, () => this._documentMethodChannel.generateDocument(this.options));
     if (result === undefined || !result.isSuccess) {
       showFailedTip(context, l.operationFailed, { isIosStyle: true });
       return;

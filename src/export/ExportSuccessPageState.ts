@@ -3,7 +3,7 @@ import { PageState } from '../base_components/PageState';
 import type { GenerateDocumentResult } from '../integration/GenerateDocumentResult';
 import { platform } from '../platform/Platform';
 import { mimeTypeOf } from '../platform/share/mimeTypes';
-import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 
 export class _ExportSuccessPageState extends PageState {
@@ -21,16 +21,12 @@ export class _ExportSuccessPageState extends PageState {
   async _share(): Promise<void> {
     const context = appContext();
     const l = this.l;
-    showAlertLoadingDialog(context, true, { text: l.waiting });
-    let shared = true;
-    try {
-      await platform().share.shareFiles([{ path: this.result.path, mimeType: mimeTypeOf(this.result.path) }], l.exportShare);
-    } catch (error) {
-      console.error(error);
-      shared = false;
-    } finally {
-      context.pop();
-    }
-    if (!shared) showFailedTip(context, l.operationFailed, { isIosStyle: true });
+    const file = { path: this.result.path, mimeType: mimeTypeOf(this.result.path) };
+    const shared = await withLoadingDialog(context, l.waiting, () =>
+      platform()
+        .share.shareFiles([file], l.exportShare)
+        .then(() => true),
+    );
+    if (shared !== true) showFailedTip(context, l.operationFailed, { isIosStyle: true });
   }
 }

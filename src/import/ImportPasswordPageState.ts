@@ -2,12 +2,11 @@ import { StoragePermissionRequester } from '../app/permission/StoragePermissionR
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
-import type { BoolResult } from '../integration/BoolResult';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { LockPageFlags } from '../lock/LockPageFlags';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
-import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
+import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 import { showSuccessTip } from '../vorinkit/showSuccessTip';
 import { ImportPasswordPage } from './ImportPasswordPage';
@@ -72,15 +71,9 @@ export class _ImportPasswordPageState extends PageState {
   async _import(): Promise<void> {
     const l = this.l;
     const context = this.route.navigator;
-    showAlertLoadingDialog(context, true, { text: l.waiting });
-    let result: BoolResult | undefined;
-    try {
-      result = await this._documentMethodChannel.importPasswordDocumentFile(this.filePath);
-    } catch (error) {
-      console.error(error);
-    } finally {
-      context.pop();
-    }
+    const result = await withLoadingDialog(context, l.waiting, () =>
+      this._documentMethodChannel.importPasswordDocumentFile(this.filePath),
+    );
     if (result === undefined) {
       showFailedTip(context, l.operationFailed, { isIosStyle: true });
       return;

@@ -1,6 +1,7 @@
 import { AppManager } from '../app/AppManager';
 import { appContext } from '../app/appNavigator';
 import { LockPage } from '../lock/LockPage';
+import { startLockCover } from '../lock/StartLockCover';
 import { PasswordSettingPage } from '../settings/PasswordSettingPage';
 import type { SettingsManager } from '../settings/SettingsManager';
 import { readStoredSecurity } from '../settings/storedSecurity';
@@ -20,6 +21,7 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
       {
         // Answered at once: the host does not wait for the user.
         showLockPage: () => {
+          startLockCover.noteLockRequest();
           channel.callShowLockPage().catch((error: unknown) => console.error(error));
           return null;
         },
@@ -46,6 +48,7 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
         shown();
       });
     });
+    startLockCover.lift();
     await AppManager.getInstance().checkAppAgreement();
   }
 }

@@ -10,8 +10,13 @@ export class SettingsManager {
 
   /** Asynchronous for its callers' sake: the store it wraps is already open. */
   static getInstance(): Promise<SettingsManager> {
+    return Promise.resolve(SettingsManager.now());
+  }
+
+  /** The registry at once, for decisions made before the first paint; throws while the store is not open. */
+  static now(): SettingsManager {
     SettingsManager.instance ??= new SettingsManager(AppMMKV.getInstance());
-    return Promise.resolve(SettingsManager.instance);
+    return SettingsManager.instance;
   }
 
   /** The setting stored under `key`, or undefined while nothing is stored; an unknown key throws. */
