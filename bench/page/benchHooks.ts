@@ -196,6 +196,8 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     async makePlainCopy() {
       const db = await vault();
       if (!plainAttached) {
+        // The vault's connection may not create files (it opens one known to exist), so the plain file is made first.
+        await (await platform().database.openDatabase(PLAIN_FILE, { version: 1, password: '' })).close();
         // An empty key attaches the file without encryption.
         await db.execute(`ATTACH DATABASE '${PLAIN_FILE}' AS plain KEY ''`);
         plainAttached = true;
