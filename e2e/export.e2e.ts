@@ -2,12 +2,13 @@ import { expect, test, type Download, type Locator, type Page } from '@playwrigh
 import * as XLSX from '@e965/xlsx';
 import { unzipSync, strFromU8 } from 'fflate';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedRecord } from '../bench/page/exportHooks';
 import AxeBuilder from '@axe-core/playwright';
 import { openApp, waitForStartup } from './fixtures';
+import { libreOfficeCsv } from '../src/testing/libreOfficeCsv';
 
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const CHINESE_HEADINGS = ['标题', '账号', '密码', '标签', '网站', '备注'];
@@ -132,24 +133,9 @@ function readWorkbook(file: string): { rows: string[][]; nonText: string[]; form
   return { rows, nonText, formulas };
 }
 
-/** LibreOffice's reading of the workbook, as UTF-8 CSV rows. */
+/** LibreOffice's reading of the workbook, as csv rows. */
 function readWithLibreOffice(file: string): string[][] {
-  const directory = mkdtempSync(join(tmpdir(), 'keywell-lo-'));
-  execFileSync(
-    'libreoffice',
-    [
-      `-env:UserInstallation=file://${directory}/profile`,
-      '--headless',
-      '--convert-to',
-      'csv:Text - txt - csv (StarCalc):44,34,76,1',
-      '--outdir',
-      directory,
-      file,
-    ],
-    { stdio: 'pipe', timeout: 120_000 },
-  );
-  const csvName = readdirSync(directory).find((name) => name.endsWith('.csv'))!;
-  const workbook = XLSX.read(readFileSync(join(directory, csvName), 'utf8'), { type: 'string', raw: true });
+  const workbook = XLSX.read(libreOfficeCsv(file), { type: 'string', raw: true });
   const sheet = workbook.Sheets[workbook.SheetNames[0]!]!;
   return XLSX.utils.sheet_to_json<string[]>(sheet, { header: 1, raw: true, defval: '' });
 }

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Papa from 'papaparse';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS, hostileLabel } from '../../testing/hostileTexts';
+import { libreOfficeCsv } from '../../testing/libreOfficeCsv';
 import { parseImportFile } from '../import/parseImportFile';
 import { buildDocumentTable } from './DocumentTable';
 import { fitTableToKind, pdfText, xlsxText } from './documentText';
@@ -48,21 +48,7 @@ describe('hostile texts in export documents', () => {
     async () => {
       const file = join(directory, 'hostile.xlsx');
       writeFileSync(file, (await exportedWorkbook()).bytes);
-      // A profile of its own, so a LibreOffice already running elsewhere does not take the job; csv written as UTF-8.
-      execFileSync(
-        'libreoffice',
-        [
-          `-env:UserInstallation=file://${directory}/profile`,
-          '--headless',
-          '--convert-to',
-          'csv:Text - txt - csv (StarCalc):44,34,76,1',
-          '--outdir',
-          directory,
-          file,
-        ],
-        { stdio: 'ignore', timeout: LIBREOFFICE_TIMEOUT },
-      );
-      const rows = Papa.parse<string[]>(readFileSync(join(directory, 'hostile.csv'), 'utf8'), { skipEmptyLines: true }).data;
+      const rows = Papa.parse<string[]>(libreOfficeCsv(file, LIBREOFFICE_TIMEOUT), { skipEmptyLines: true }).data;
       expect(rows).toHaveLength(HOSTILE_TEXTS.length + 1);
       expect(rows.map((row) => row[3])).toEqual(['Tag', ...HOSTILE_TEXTS.map((_, index) => hostileLabel(index))]);
       const storedOf = (name: string) => HOSTILE_TEXTS.find((entry) => entry.name === name)?.stored ?? '';
