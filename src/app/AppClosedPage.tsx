@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '../language/AppLocalizations';
+import './OpenElsewherePage.css';
 import './appClosedPage.css';
 
 /** What is left of Keywell after the user chose to quit: a page cannot close its own tab. */
@@ -12,7 +13,7 @@ export function AppClosedPage({ l, onStartAgain }: { l: AppLocalizations; onStar
         {l.appClosedTitle}
       </h1>
       <p>{l.appClosedMessage}</p>
-      <button type="button" className="kw-app-closed__restart" onClick={onStartAgain}>
+      <button type="button" className="kw-notice__action" onClick={onStartAgain}>
         {l.startAgain}
       </button>
     </main>

@@ -28,7 +28,7 @@ export function StorageRefusedPage({
         {missing ? l.storageMissingTitle : l.storageFullAtStartTitle}
       </h1>
       <p className="kw-notice__message">{missing ? l.storageMissingMessage : l.storageFullAtStartMessage}</p>
-      <button type="button" className="kw-storage-refused__retry" onClick={onRetry}>
+      <button type="button" className="kw-notice__action" onClick={onRetry}>
         {l.storageRefusedRetry}
       </button>
     </main>
