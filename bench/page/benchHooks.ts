@@ -1,4 +1,3 @@
-import { AppManager } from '../../src/app/AppManager';
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
@@ -13,8 +12,7 @@ import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
 import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
 import { platform } from '../../src/platform/Platform';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
-import { AppCrypto } from '../../src/security/AppCrypto';
-import { storeSecurityPassword } from '../../src/settings/storeSecurityPassword';
+import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /**
  * Page-side hooks of the benchmarks and of the crash test. Test builds only:
@@ -278,8 +276,8 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       return TagDao.update(tag);
     },
 
-    changeSecurityPassword: (pin, hint) =>
-      storeSecurityPassword(AppManager.getInstance().settingsManager, AppCrypto.toMD5(pin), hint),
+    changeSecurityPassword: async (pin, hint) =>
+      (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();

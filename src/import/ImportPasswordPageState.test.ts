@@ -188,7 +188,7 @@ describe('the home screen share hook', () => {
     expect(navigator.pushedPages).toBe(1);
     platform.lifecycle.resume();
     await vi.waitFor(() => expect(navigator.pushedPages).toBe(2));
-    expect(home._lastSysSharePath).toBe('/documents/import/shared/b.csv');
+    expect(HomeStatefulWidgetState._lastSysSharePath).toBe('/documents/import/shared/b.csv');
     home.detach();
   });
 });

@@ -4,6 +4,12 @@ import type { AndroidPromptInfo } from './AndroidPromptInfo';
 import { AuthenticationErrorMessage } from './AuthenticationErrorMessage';
 import { BiometricProtocol } from './protocol/BiometricProtocol';
 
+/** The fingerprint credential's PRF output after a verified check: it opens the vault's fingerprint copy. */
+export interface BiometricSecret {
+  output: Uint8Array;
+  credentialId: string;
+}
+
 /**
  * The app's side of the host's biometric prompt. The prompt's outcome comes
  * back later as a host call, passed on to `onAuthenticationResult`.
@@ -11,8 +17,11 @@ import { BiometricProtocol } from './protocol/BiometricProtocol';
 export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricProtocol> {
   protected readonly protocol = BiometricProtocol;
 
-  /** Called for every outcome the host reports: none means the user was authenticated. */
-  onAuthenticationResult: ((message: AuthenticationErrorMessage | undefined) => void) | undefined;
+  /**
+   * Called for every outcome the host reports: no message means the user was
+   * authenticated, with the credential's secret when the host has one.
+   */
+  onAuthenticationResult: ((message: AuthenticationErrorMessage | undefined, secret?: BiometricSecret) => void) | undefined;
   /** A prompt has been started and not cancelled; an outcome does not clear it. */
   isAuthenticating = false;
 

@@ -16,6 +16,7 @@ import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
+import { vaultKeyMessages } from './messages/vaultKeyMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
 /**
@@ -41,6 +42,7 @@ export const messageAreas = [
   agreementMessages,
   damageMessages,
   storageMessages,
+  vaultKeyMessages,
 ] as const;
 
 const allMessages = {
@@ -62,6 +64,7 @@ const allMessages = {
   ...agreementMessages,
   ...damageMessages,
   ...storageMessages,
+  ...vaultKeyMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
