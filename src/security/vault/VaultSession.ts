@@ -3,6 +3,7 @@ import { UserDatabase, type VaultFileKey } from '../../database/UserDatabase';
 import type { KVEntry, KVStorage } from '../../io/KVStorage';
 import { vaultKeyCache, VAULT_DERIVED_KEY_SETTING } from '../../io/VaultKeyCache';
 import { toHex } from '../../platform/bytes/hex';
+import type { Argon2idParams } from '../../platform/crypto/KeyDerivationService';
 import { platform } from '../../platform/Platform';
 import { randomBytes } from '../../platform/crypto/randomBytes';
 import { formatRecoveryKey, generateRecoveryKey, parseRecoveryKey } from '../seal/RecoveryKey';
@@ -39,6 +40,8 @@ export interface VaultSessionServices {
   keyring: VaultKeyring;
   database: UserDatabase;
   now: () => number;
+  /** The security password seal's cost; tests, which cannot wait for the real one, lower it. */
+  pinKdf?: Argon2idParams;
 }
 
 /**
@@ -228,7 +231,7 @@ export class VaultSession {
       return recoveryKey === undefined ? undefined : { recoveryKey };
     }
     if (!this.vaultKey) return undefined;
-    const pinSeal = await sealVaultKey(this.vaultKey, { kind: 'pin', pin });
+    const pinSeal = await sealVaultKey(this.vaultKey, { kind: 'pin', pin }, this.services.pinKdf);
     const saved = await this.services.keyring.save(
       { ...envelope, seals: [...envelope.seals.filter((seal) => seal.kind !== 'pin'), pinSeal] },
       [
@@ -371,7 +374,7 @@ export class VaultSession {
     const vaultKey = randomBytes(VAULT_KEY_BYTES);
     const recovery = generateRecoveryKey();
     const seals = [
-      await sealVaultKey(vaultKey, { kind: 'pin', pin }),
+      await sealVaultKey(vaultKey, { kind: 'pin', pin }, this.services.pinKdf),
       await sealVaultKey(vaultKey, { kind: 'recovery', key: recovery }),
     ];
     const pending: VaultEnvelope = {
