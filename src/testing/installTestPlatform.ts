@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { nodeKeyDerivation } from '../platform/crypto/nodeKeyDerivation';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { installPlatform } from '../platform/Platform';
@@ -110,6 +111,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       },
       setAside: (path) => engine.send({ kind: 'setAside', path }),
     },
+    keyDerivation: nodeKeyDerivation,
   });
   return Object.assign(recorded, directories);
 }
