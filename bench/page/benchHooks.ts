@@ -283,8 +283,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       return TagDao.update(tag);
     },
 
-    changeSecurityPassword: async (pin, hint) =>
-      (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
+    changeSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();

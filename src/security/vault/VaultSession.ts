@@ -52,7 +52,7 @@ function olderVaultKey(keepDerivedKey: boolean): VaultFileKey {
   const cache = vaultKeyCache(Promise.resolve());
   return {
     kind: 'buildPassphrase',
-    derivedKeyCache: keepDerivedKey ? cache : { read: cache.read, write: () => Promise.resolve() },
+    derivedKeyCache: keepDerivedKey ? cache : { read: () => cache.read(), write: () => Promise.resolve() },
   };
 }
 
@@ -342,9 +342,7 @@ export class VaultSession {
   private async finishMove(envelope: VaultEnvelope, vaultKey: Uint8Array): Promise<void> {
     const hex = toHex(vaultKey);
     const older: VaultFileKey =
-      envelope.unprotectedKey !== undefined
-        ? { kind: 'raw', hex: envelope.unprotectedKey }
-        : olderVaultKey(false);
+      envelope.unprotectedKey !== undefined ? { kind: 'raw', hex: envelope.unprotectedKey } : olderVaultKey(false);
     let moved = false;
     try {
       await this.openWith(older);
