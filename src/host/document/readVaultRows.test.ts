@@ -3,7 +3,10 @@ import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { UserDatabase } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
-import { queryLiveRows, readVaultRows } from './readVaultRows';
+import { queryLiveRows, readVaultRowsText } from './readVaultRows';
+import { parseVaultRows } from './vaultRows';
+
+const readVaultRows = async () => parseVaultRows(await readVaultRowsText());
 
 beforeEach(async () => {
   await installTestPlatform();
@@ -55,7 +58,7 @@ describe('the host read of live passwords', () => {
   });
 
   it('never creates a vault that does not exist yet', async () => {
-    await expect(readVaultRows()).rejects.toThrow('There is no vault to export yet');
+    await expect(readVaultRowsText()).rejects.toThrow('There is no vault to export yet');
     // The app still creates it normally afterwards.
     await UserDatabase.getInstance().insertData(new Tag('After'));
   });

@@ -1,5 +1,6 @@
 import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
 import { platform } from '../../platform/Platform';
+import { parseVaultRows } from './vaultRows';
 
 const VAULT_FILE_NAME = 'user.db';
 const SCHEMA_VERSION = 1;
@@ -33,24 +34,25 @@ SELECT json_group_array(json_array(
 )) AS rows
 FROM (SELECT * FROM titled ORDER BY id)`;
 
-/** Reads the live rows from an open vault connection. */
-export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
+/** The live rows of an open vault connection as the read's one JSON text, unparsed. */
+async function queryLiveRowsText(db: DatabaseExecutor): Promise<string> {
   const [row] = await db.rawQuery(LIVE_ROWS_SQL);
   const text = row?.['rows'];
   if (typeof text !== 'string') throw new Error('The vault read returned no rows text');
-  const rows: unknown = JSON.parse(text);
-  if (!Array.isArray(rows)) throw new Error('The vault read is not a list');
-  return rows.map((cells: unknown) => {
-    if (!Array.isArray(cells)) throw new Error('A vault row is not a list');
-    return cells.map((cell: unknown) => (typeof cell === 'string' ? cell : ''));
-  });
+  return text;
+}
+
+/** Reads the live rows from an open vault connection. */
+export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
+  return parseVaultRows(await queryLiveRowsText(db));
 }
 
 /**
- * Opens the vault through the shared connection the app uses. A vault that
+ * Opens the vault through the shared connection the app uses and reads the
+ * live rows as one JSON text, which the document worker parses. A vault that
  * does not exist yet is not created here: its creation belongs to the app.
  */
-export async function readVaultRows(): Promise<string[][]> {
+export async function readVaultRowsText(): Promise<string> {
   const layer = platform().database;
   const directory = await layer.getDatabasesPath();
   const db = await layer.openDatabase(`${directory.replace(/\/$/, '')}/${VAULT_FILE_NAME}`, {
@@ -60,5 +62,5 @@ export async function readVaultRows(): Promise<string[][]> {
     onCreate: () => Promise.reject(new Error('There is no vault to export yet')),
     onUpgrade: () => Promise.reject(new Error('The vault has an unknown schema version')),
   });
-  return queryLiveRows(db);
+  return queryLiveRowsText(db);
 }

@@ -1,0 +1,43 @@
+import type { Font } from 'fontkit';
+
+/** A glyph as the page draws it: which font, the glyph's index there and its advance in ems. */
+export interface FontGlyph {
+  readonly font: PdfFont;
+  readonly glyphId: number;
+  readonly advance: number;
+}
+
+/** An embeddable TrueType font, its glyphs looked up once per code point. */
+export class PdfFont {
+  private readonly glyphs = new Map<number, FontGlyph>();
+
+  constructor(
+    /** The font's name in the file, without the subset tag. */
+    readonly name: string,
+    readonly font: Font,
+  ) {}
+
+  /** The height above and the depth below the baseline, in ems (the depth is negative). */
+  get ascent(): number {
+    return this.font.ascent / this.font.unitsPerEm;
+  }
+
+  get descent(): number {
+    return this.font.descent / this.font.unitsPerEm;
+  }
+
+  covers(codePoint: number): boolean {
+    return this.font.hasGlyphForCodePoint(codePoint);
+  }
+
+  /** The font's glyph for the code point: its missing-character box (glyph 0) when it has none. */
+  glyph(codePoint: number): FontGlyph {
+    let found = this.glyphs.get(codePoint);
+    if (!found) {
+      const glyph = this.font.glyphForCodePoint(codePoint);
+      found = { font: this, glyphId: glyph.id, advance: glyph.advanceWidth / this.font.unitsPerEm };
+      this.glyphs.set(codePoint, found);
+    }
+    return found;
+  }
+}
