@@ -450,3 +450,12 @@ test('a PDF made offline before any PDF says what is missing; after one PDF onli
   const pdfFile = await saveDownload(await exportAndDownload(page));
   for (const value of LIVE.flatMap(cellsOf).slice(0, 3)) expect(pdfText(pdfFile)).toContain(value.replace(/\s+/g, ''));
 });
+
+test('the PDF writer and its fonts are not precached with the shell, but kept once fetched', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  expect(precached.some((path) => path.startsWith('assets/documentWorker-'))).toBe(true);
+  expect(precached.filter((path) => /pdfDocument|\.ttf$/.test(path))).toEqual([]);
+  expect(worker).toContain('keywell-pdf-writer');
+  expect(worker).toContain('keywell-fonts');
+});
