@@ -10,6 +10,7 @@ export interface FontGlyph {
 /** An embeddable TrueType font, its glyphs looked up once per code point. */
 export class PdfFont {
   private readonly glyphs = new Map<number, FontGlyph>();
+  private readonly ligatures = new Map<string, FontGlyph | undefined>();
 
   constructor(
     /** The font's name in the file, without the subset tag. */
@@ -38,6 +39,23 @@ export class PdfFont {
       found = { font: this, glyphId: glyph.id, advance: glyph.advanceWidth / this.font.unitsPerEm };
       this.glyphs.set(codePoint, found);
     }
+    return found;
+  }
+
+  /**
+   * The one glyph the font's own substitutions make of a sequence (an emoji
+   * family, a flag, a skin tone, a keycap), or undefined when they make more.
+   */
+  ligature(sequence: string): FontGlyph | undefined {
+    if (this.ligatures.has(sequence)) return this.ligatures.get(sequence);
+    const run = this.font.layout(sequence);
+    const [glyph] = run.glyphs;
+    const [position] = run.positions;
+    const found =
+      run.glyphs.length === 1 && glyph && position
+        ? { font: this, glyphId: glyph.id, advance: position.xAdvance / this.font.unitsPerEm }
+        : undefined;
+    this.ligatures.set(sequence, found);
     return found;
   }
 }

@@ -9,9 +9,8 @@ const SYMBOLIC = 4;
 
 const hex4 = (value: number) => value.toString(16).padStart(4, '0');
 
-/** A code point in UTF-16 hex, as a ToUnicode map gives it. */
-function utf16Hex(codePoint: number): string {
-  const text = String.fromCodePoint(codePoint);
+/** A text in UTF-16 hex, as a ToUnicode map gives it. */
+function utf16Hex(text: string): string {
   let hex = '';
   for (let i = 0; i < text.length; i += 1) hex += hex4(text.charCodeAt(i));
   return hex;
@@ -23,7 +22,7 @@ export function toUnicodeCMap(characters: readonly EmbeddedCharacter[]): string 
   for (let start = 0; start < characters.length; start += CMAP_BLOCK) {
     const block = characters.slice(start, start + CMAP_BLOCK);
     blocks.push(
-      `${block.length} beginbfchar\n${block.map((c) => `<${hex4(c.cid)}> <${utf16Hex(c.codePoint)}>`).join('\n')}\nendbfchar`,
+      `${block.length} beginbfchar\n${block.map((c) => `<${hex4(c.cid)}> <${utf16Hex(c.text)}>`).join('\n')}\nendbfchar`,
     );
   }
   return [

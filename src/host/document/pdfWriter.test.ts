@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocumentGlyphs } from './DocumentGlyphs';
 import { buildDocumentTable } from './DocumentTable';
 import { fitTableToKind } from './documentText';
 import type { ExportRequest } from './exportRequest';
@@ -14,7 +15,7 @@ const LONG_PASSWORD = 'Q7x!'.repeat(15);
 const VAULT = [
   ['邮箱 Mail', 'me@example.org', LONG_PASSWORD, '工作, Work', 'https://mail.example.com', 'Line one\nline two'],
   ['<b>bold</b> &amp; <i>', "'); DROP TABLE x; --", '(paren) \\back', 'Tag', '', 'Supercalifragilistic'.repeat(6)],
-  ['Emoji 😀👍', 'account', 'pw', '', '', '𠜎𠜱 é'],
+  ['Emoji 😀👍', 'account', 'pw', '👨‍👩‍👧‍👦 🇨🇳 👍🏽 1️⃣', '', '𠜎𠜱 é'],
 ];
 const ALL_FIELDS: ExportRequest = { kind: 'pdf', fields: [1, 2, 3, 4, 5, 6], language: 'en' };
 
@@ -61,6 +62,17 @@ describe('the PDF writer', () => {
     // Columns: type "CID TrueType", encoding, embedded, subset, unicode map.
     for (const line of withEmoji) expect(line).toMatch(/CID TrueType\s+Identity-H\s+yes yes yes/);
     expect(fontsOf(await writtenPdf(VAULT.slice(0, 2)))).toHaveLength(1);
+  });
+
+  it("draws an emoji sequence as the emoji font's one glyph, which stands for the whole sequence", () => {
+    const glyphs = new DocumentGlyphs(fonts);
+    const runs = glyphs.runs('a 👨‍👩‍👧‍👦🇨🇳👍🏽 b');
+    expect(runs.map((run) => run.fontIndex)).toEqual([0, 1, 0]);
+    expect(glyphs.charactersOf(1).map((character) => character.text)).toEqual(['👨‍👩‍👧‍👦', '🇨🇳', '👍🏽']);
+    // A sequence no font joins falls back to its characters: the letter in the main font, the joiner from the emoji font.
+    glyphs.runs('x\u200dy');
+    expect(glyphs.charactersOf(0).map((character) => character.text)).toContain('x');
+    expect(glyphs.charactersOf(1).map((character) => character.text)).toContain('\u200d');
   });
 
   it('repeats the heading row on every page of a long table, the title on the first only', async () => {
