@@ -53,7 +53,7 @@ export class DocumentGlyphs {
   private readonly sequences = new Map<string, PlacedGlyph | undefined>();
   private readonly embedded: EmbeddedCharacter[][];
 
-  constructor(readonly fonts: readonly PdfFont[]) {
+  constructor(private readonly fonts: readonly PdfFont[]) {
     this.embedded = fonts.map(() => []);
   }
 

@@ -1,8 +1,7 @@
 import type { Font } from 'fontkit';
 
-/** A glyph as the page draws it: which font, the glyph's index there and its advance in ems. */
+/** A glyph of a font: its index there and its advance in ems. */
 export interface FontGlyph {
-  readonly font: PdfFont;
   readonly glyphId: number;
   readonly advance: number;
 }
@@ -36,7 +35,7 @@ export class PdfFont {
     let found = this.glyphs.get(codePoint);
     if (!found) {
       const glyph = this.font.glyphForCodePoint(codePoint);
-      found = { font: this, glyphId: glyph.id, advance: glyph.advanceWidth / this.font.unitsPerEm };
+      found = { glyphId: glyph.id, advance: glyph.advanceWidth / this.font.unitsPerEm };
       this.glyphs.set(codePoint, found);
     }
     return found;
@@ -53,7 +52,7 @@ export class PdfFont {
     const [position] = run.positions;
     const found =
       run.glyphs.length === 1 && glyph && position
-        ? { font: this, glyphId: glyph.id, advance: position.xAdvance / this.font.unitsPerEm }
+        ? { glyphId: glyph.id, advance: position.xAdvance / this.font.unitsPerEm }
         : undefined;
     this.ligatures.set(sequence, found);
     return found;
