@@ -3,12 +3,28 @@ import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
 
+/** An open import page showing shared files, which takes further ones in turn. */
+export interface SharedFileQueue {
+  offer(path: string): void;
+}
+
 export class ImportPasswordPage {
   /** The extensions a chosen file may have, tested in this order. */
   static readonly supportedExtensions: readonly string[] = ['xls', 'xlsx', 'csv'];
 
-  /** The import page, with a file already chosen when `path` is not empty; closes without a value. */
+  /** The import page showing shared files, while one is open (set when it mounts). */
+  static sharedFileQueue: SharedFileQueue | undefined;
+
+  /**
+   * The import page, with a file already chosen when `path` is not empty (a
+   * shared file); closes without a value. A shared file that arrives while
+   * such a page is open waits there for its turn instead of opening another.
+   */
   static async open(context: NavigatorContext, path = ''): Promise<void> {
+    if (path !== '' && ImportPasswordPage.sharedFileQueue !== undefined) {
+      ImportPasswordPage.sharedFileQueue.offer(path);
+      return;
+    }
     await pushLazyPage(
       context,
       () => pageViews().importPassword(),
