@@ -55,6 +55,14 @@ describe('shared files wait side by side', () => {
     expect(shared.files.size).toBe(3);
   });
 
+  it('hands out a file an earlier version kept, under its shared name', async () => {
+    const inbox = memoryFolder();
+    const shared = memoryFolder();
+    await inbox.write(`f-${encodeURIComponent('old export.csv')}`, new Blob(['old']));
+    const name = await takeNextShared(inbox, shared, new Set(), sanitizeFileName, 1);
+    expect(shownNameOfSharedEntry(name!)).toBe('old export.csv');
+  });
+
   it('offers again, on the next run, a file handed out but neither imported nor declined', async () => {
     const inbox = memoryFolder();
     const shared = memoryFolder();

@@ -31,9 +31,12 @@ export function inboxEntryName(sharedName: string, taken: readonly string[], tim
   return stampedName(time, encodeURIComponent(sharedName).slice(0, 200), taken);
 }
 
+// Files kept by earlier versions, one at a time: "f-" and the encoded name.
+const UNSTAMPED = /^f-/;
+
 /** The name another app gave a file in the inbox. */
 export function sharedNameOfInboxEntry(entry: string): string {
-  const encoded = entry.replace(STAMPED, '');
+  const encoded = STAMPED.test(entry) ? entry.replace(STAMPED, '') : entry.replace(UNSTAMPED, '');
   try {
     return decodeURIComponent(encoded);
   } catch {
