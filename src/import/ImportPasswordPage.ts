@@ -12,7 +12,7 @@ export class ImportPasswordPage {
   /** The extensions a chosen file may have, tested in this order. */
   static readonly supportedExtensions: readonly string[] = ['xls', 'xlsx', 'csv'];
 
-  /** The import page showing shared files, while one is open (set when it mounts). */
+  /** The import page showing shared files, from its opening until it closes. */
   static sharedFileQueue: SharedFileQueue | undefined;
 
   /**
@@ -25,10 +25,25 @@ export class ImportPasswordPage {
       ImportPasswordPage.sharedFileQueue.offer(path);
       return;
     }
-    await pushLazyPage(
-      context,
-      () => pageViews().importPassword(),
-      ({ ImportPasswordPageView }, route) => createElement(ImportPasswordPageView, { route, path }),
-    );
+    // Files shared before the page is shown (it loads, or waits for the lock screen) wait for it too.
+    const waiting: string[] = [];
+    const queue: SharedFileQueue | undefined =
+      path === ''
+        ? undefined
+        : {
+            offer: (next) => {
+              if (next !== path && !waiting.includes(next)) waiting.push(next);
+            },
+          };
+    if (queue !== undefined) ImportPasswordPage.sharedFileQueue = queue;
+    try {
+      await pushLazyPage(
+        context,
+        () => pageViews().importPassword(),
+        ({ ImportPasswordPageView }, route) => createElement(ImportPasswordPageView, { route, path, waiting }),
+      );
+    } finally {
+      if (ImportPasswordPage.sharedFileQueue === queue) ImportPasswordPage.sharedFileQueue = undefined;
+    }
   }
 }

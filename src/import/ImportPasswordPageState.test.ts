@@ -67,6 +67,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   host.setMethodCallHandler(null);
+  ImportPasswordPage.sharedFileQueue = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -269,6 +270,7 @@ describe('a shared file', () => {
     // As the home screen does for a file shared while the page is open: no second page.
     await ImportPasswordPage.open(navigator, B);
     await ImportPasswordPage.open(navigator, B);
+    await ImportPasswordPage.open(navigator, A);
     expect(state.waiting).toEqual([B]);
     expect(navigator.pushedPages).toBe(0);
     await state.onButtonPressed();
@@ -291,6 +293,19 @@ describe('a shared file', () => {
   });
 });
 
+describe('the import page opener', () => {
+  it('gives a file shared while a page opens for another to that page, and opens a new one after it closed', async () => {
+    // The first page is closed at once.
+    navigator.pageOutcomes.push(undefined);
+    await ImportPasswordPage.open(navigator, '/documents/import/shared/a.csv');
+    expect(ImportPasswordPage.sharedFileQueue).toBeUndefined();
+    // The second stays open (it waits for the lock screen, say) and takes the third.
+    void ImportPasswordPage.open(navigator, '/documents/import/shared/b.csv');
+    await ImportPasswordPage.open(navigator, '/documents/import/shared/c.csv');
+    expect(navigator.pushedPages).toBe(2);
+  });
+});
+
 describe('the home screen share hook', () => {
   it('opens the import page once per new shared path, on start and on each return to the foreground', async () => {
     const asked = hostReplies(
@@ -300,6 +315,8 @@ describe('the home screen share hook', () => {
       null,
       '{"path":"/documents/import/shared/b.csv"}',
     );
+    // The first page is closed again (by the user), so the next shared file opens a page of its own.
+    navigator.pageOutcomes.push(undefined);
     const home = new HomeStatefulWidgetState();
     home.attach();
     await vi.waitFor(() => expect(navigator.pushedPages).toBe(1));

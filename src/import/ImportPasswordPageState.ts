@@ -34,12 +34,11 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
   readonly _documentMethodChannel: DocumentMethodChannel;
   readonly _storagePermissionRequester: StoragePermissionRequester;
 
-  /** Shared files given to the page while it shows another, in arrival order. */
-  readonly waiting: string[] = [];
-
   constructor(
     path: string,
     private readonly route: PageRoute<void>,
+    /** Shared files given to the page while it shows another (or before it was shown), in arrival order. */
+    readonly waiting: string[] = [],
   ) {
     super();
     this.filePath = path;

@@ -12,9 +12,17 @@ import './import.css';
 
 const MEDITATION_PICTURE = 'assets/img/img_meditation.png';
 
-export function ImportPasswordPageView({ route, path }: { route: PageRoute<void>; path: string }): ReactNode {
+export function ImportPasswordPageView({
+  route,
+  path,
+  waiting,
+}: {
+  route: PageRoute<void>;
+  path: string;
+  waiting: string[];
+}): ReactNode {
   const l = useAppLocalizations();
-  const state = usePageState(() => new _ImportPasswordPageState(path, route));
+  const state = usePageState(() => new _ImportPasswordPageState(path, route, waiting));
   return (
     <PageScaffold title={l.importData} className="kw-import-page">
       {state.shared === undefined ? (
