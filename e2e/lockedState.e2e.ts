@@ -112,7 +112,7 @@ test('a lock asked for while the file picker is open comes when the picker is ca
   const importPage = shownPage(page, 'kw-import-page');
   // The picker's input is made on the tap: catch it to cancel it as the user would.
   await page.evaluate(() => {
-    const click = HTMLInputElement.prototype.click;
+    const click = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')!.value as HTMLElement['click'];
     HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
       if (this.type === 'file') (window as unknown as { picker: HTMLInputElement }).picker = this;
       else click.call(this);

@@ -5,7 +5,7 @@ import { recordingClipboard, recordingToast } from '../testing/TestPlatform';
 import { GeneratorConfig } from './GeneratorConfig';
 import { _PasswordGeneratorPageState, type GeneratorClassSwitch, type GeneratorPageObject } from './PasswordGeneratorPageState';
 
-const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[] }));
+const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[], secretDelays: [] as number[] }));
 
 vi.mock('../platform/Platform', async () => {
   const { cryptoRandomSource } = await vi.importActual<typeof import('../platform/random/cryptoRandomSource')>(
@@ -13,7 +13,7 @@ vi.mock('../platform/Platform', async () => {
   );
   return {
     platform: () => ({
-      clipboard: recordingClipboard(recorded.clipboard),
+      clipboard: recordingClipboard(recorded.clipboard, recorded.secretDelays),
       toast: recordingToast(recorded.toasts),
       deviceLocale: { preferredLanguages: () => ['en-US'] },
       random: cryptoRandomSource,
@@ -47,6 +47,7 @@ beforeEach(() => {
   appNavigatorKey.current = root;
   recorded.toasts.length = 0;
   recorded.clipboard.length = 0;
+  recorded.secretDelays.length = 0;
   openEditPage.mockClear();
 });
 
@@ -82,13 +83,14 @@ describe('_PasswordGeneratorPageState', () => {
     expect(widget.config.containsLowerLetters).toBe(true);
   });
 
-  it('copies exactly the displayed password, says "Copied" and keeps the password', async () => {
+  it('copies exactly the displayed password as a secret cleared after 60 s, says so and keeps the password', async () => {
     const widget = page(true);
     const state = new _PasswordGeneratorPageState(widget);
     const shown = state.build();
     await state.copy();
     expect(recorded.clipboard).toEqual([shown]);
-    expect(recorded.toasts).toEqual(['Copied']);
+    expect(recorded.secretDelays).toEqual([60_000]);
+    expect(recorded.toasts).toEqual(['Copied (cleared from the clipboard in 60 s)']);
     expect(widget.currentPassword).toBe(shown);
   });
 

@@ -1,8 +1,8 @@
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
+import { copiedSecretText, copySecret } from '../password/secretCopy';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { platform } from '../platform/Platform';
 import type { GeneratorConfig } from './GeneratorConfig';
 import { PasswordGenerator } from './PasswordGenerator';
 
@@ -50,15 +50,15 @@ export class _PasswordGeneratorPageState extends PageState {
     });
   }
 
-  /** "Copied" only once the clipboard took the text; a refusal says "Operation failed". */
+  /** "Copied" only once the clipboard took the text; a refusal says "Operation failed". The clipboard drops it after a while. */
   async copy(): Promise<void> {
     try {
-      await platform().clipboard.setText(this.widget.currentPassword);
+      await copySecret(this.widget.currentPassword);
     } catch {
       this.showToast(this.l.operationFailed);
       return;
     }
-    this.showToast(this.l.copied);
+    this.showToast(copiedSecretText(this.l));
   }
 
   _saveOrDone(): void {

@@ -63,7 +63,7 @@ function fieldRows(
                 </span>
               ),
               trailing: <EyeButton state={state} />,
-              onTap: () => state.copy(password.password),
+              onTap: () => state.copyPassword(),
               accessibility: { label: state.isShowPassword ? undefined : l.passwordHiddenLabel, hint: l.copyHint },
             }),
           },

@@ -6,7 +6,13 @@ import { TagDao } from '../../database/TagDao';
 import { UserDatabase } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
 import type { FileKind } from './fileKind';
-import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './ImportHost';
+import {
+  discardPasswordDocumentFile,
+  importPasswordDocumentFile,
+  previewPasswordDocumentFile,
+  sharedFileResult,
+  type ImportHostDependencies,
+} from './ImportHost';
 import { IMPORT_LIMITS } from './importLimits';
 import type { ImportRecord } from './ImportRecord';
 import { parseImportFile } from './parseImportFile';
@@ -25,6 +31,7 @@ function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en
     openVault: () => UserDatabase.getInstance().open(),
     language: () => language,
     takeSharedFile: () => Promise.resolve('/documents/import/shared/a.csv'),
+    shownName: (path) => path.slice(path.lastIndexOf('/') + 1),
   };
 }
 
@@ -177,5 +184,61 @@ describe('the host import', () => {
 
   it('answers the share query with the path as an ImportFromSysShareResult', async () => {
     expect(JSON.parse(await sharedFileResult(hostWith({})))).toEqual({ path: '/documents/import/shared/a.csv' });
+  });
+});
+
+describe('the preview of a shared file', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  const SHARED = '/documents/import/shared/0000000001-bank.csv';
+  const rows = (count: number) =>
+    ['Title,Account,Password,Website', ...Array.from({ length: count }, (_, i) => `Site ${i},me,secret-${i},s${i}.example`)].join(
+      '\n',
+    );
+
+  it('names the count and the first titles and websites, shows no password, and writes nothing', async () => {
+    const files = { [SHARED]: utf8(`${rows(7)}\nNo password,me,,x.example\n`) };
+    const before = await vaultState();
+    const reply = await previewPasswordDocumentFile(hostWith(files), SHARED);
+    expect(JSON.parse(reply)).toEqual({
+      result: true,
+      msg: '',
+      name: '0000000001-bank.csv',
+      size: files[SHARED].length,
+      count: 7,
+      skipped: 1,
+      records: [0, 1, 2, 3, 4].map((i) => ({ title: `Site ${i}`, website: `s${i}.example` })),
+    });
+    expect(reply).not.toContain('secret-');
+    expect(await vaultState()).toEqual(before);
+    // The file stays, for the import the user may confirm.
+    expect(Object.keys(files)).toEqual([SHARED]);
+  });
+
+  it.each<[string, Record<string, Uint8Array>, string]>([
+    [
+      'a file that is no spreadsheet',
+      { [SHARED]: utf8('PK\u0003\u0004 no csv') },
+      'The file is not the spreadsheet its name says',
+    ],
+    [
+      'a file without the columns',
+      { [SHARED]: utf8('Site,Login\nexample.com,me\n') },
+      'No title, account and password columns found',
+    ],
+    ['a file that is gone', {}, 'The file cannot be found'],
+  ])('refuses %s with the reason', async (_case, files, reason) => {
+    const reply = JSON.parse(await previewPasswordDocumentFile(hostWith(files), SHARED)) as { result: boolean; msg: string };
+    expect(reply.result).toBe(false);
+    expect(reply.msg).toContain(reason);
+    expect(await PasswordDao.queryAll()).toEqual([]);
+  });
+
+  it('removes a declined file', async () => {
+    const files = { [SHARED]: utf8(rows(1)) };
+    await discardPasswordDocumentFile(hostWith(files), SHARED);
+    expect(files).toEqual({});
   });
 });

@@ -5,6 +5,7 @@ import { ImportFailure, type ImportFailureDetail, type ImportFailureKind } from 
 import { IMPORT_LIMITS } from './importLimits';
 import { failureMessage, successMessage, type HostLanguage } from './importMessages';
 import type { ParsedImport } from './ImportRecord';
+import { previewOf } from './importPreview';
 import { writeImportedRecords } from './writeImportedRecords';
 
 /** What the import needs from around it; the browser and the tests pass their own. */
@@ -18,6 +19,8 @@ export interface ImportHostDependencies {
   language(): HostLanguage;
   /** The path of a shared file not yet handed out, else an empty text. */
   takeSharedFile(): Promise<string>;
+  /** The name a shared file at `path` is shown under. */
+  shownName(path: string): string;
 }
 
 /**
@@ -47,10 +50,42 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
   }
 }
 
-async function readAndParse(deps: ImportHostDependencies, filePath: string): Promise<ParsedImport> {
+/**
+ * The host's side of "previewPasswordDocumentFile": reads and parses the
+ * file as an import would (in the import worker), writes nothing, and
+ * replies with the file's name and size and, when it can be imported, its
+ * record count and first titles and websites; otherwise with the refusal's
+ * message. No password leaves the host.
+ */
+export async function previewPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<string> {
+  const file = await deps.readFile(filePath).catch(() => undefined);
+  const about = { name: deps.shownName(filePath), size: file?.size ?? 0 };
+  try {
+    const preview = previewOf(await readAndParse(deps, filePath, file));
+    return JSON.stringify({ result: true, msg: '', ...about, ...preview });
+  } catch (error) {
+    const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
+    return JSON.stringify({
+      result: false,
+      msg: failureMessage(detail, deps.language()),
+      ...about,
+      count: 0,
+      skipped: 0,
+      records: [],
+    });
+  }
+}
+
+/** The host's side of "discardPasswordDocumentFile": a shared file the user declined holds passwords in the clear. */
+export async function discardPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<null> {
+  await deps.removeFile(filePath).catch((error: unknown) => console.error('A declined file was not removed', error));
+  return null;
+}
+
+async function readAndParse(deps: ImportHostDependencies, filePath: string, read?: Blob): Promise<ParsedImport> {
   const kind = kindOfPath(filePath);
   if (kind === undefined) throw new ImportFailure({ kind: 'unsupportedKind' });
-  const file = await deps.readFile(filePath).catch(() => undefined);
+  const file = read ?? (await deps.readFile(filePath).catch(() => undefined));
   if (file === undefined) throw new ImportFailure({ kind: 'fileNotFound' });
   // Checked before reading, so a huge file is never loaded.
   if (file.size > IMPORT_LIMITS.maxFileBytes) throw new ImportFailure({ kind: 'tooLarge' });

@@ -24,6 +24,7 @@ function hostWith(bytes: Uint8Array, filePath = PATH): ImportHostDependencies {
     openVault: () => UserDatabase.getInstance().open(),
     language: () => 'en',
     takeSharedFile: () => Promise.resolve(''),
+    shownName: () => 'hostile.xlsx',
   };
 }
 
