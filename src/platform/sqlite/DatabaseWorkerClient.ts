@@ -19,6 +19,12 @@ export interface WorkerEvents {
   died(reason: string): void;
 }
 
+interface RunningWorker {
+  port: WorkerPort;
+  /** Ends the worker and fails what it left unanswered; once only. */
+  end(reason: string): void;
+}
+
 /** Starts one worker and reports its replies and its end. */
 export type WorkerLauncher = (events: WorkerEvents) => WorkerPort;
 
@@ -35,7 +41,7 @@ function stoppedError(reason: string): SqliteError {
 export class DatabaseWorkerClient implements SqliteChannel {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private running: WorkerPort | undefined;
+  private running: RunningWorker | undefined;
   /** Moves on when a worker stops, before the next one starts: nothing meant for the dead one reaches the next. */
   private current = 1;
 
@@ -52,7 +58,7 @@ export class DatabaseWorkerClient implements SqliteChannel {
       return Promise.reject(stoppedError('a connection of an earlier worker'));
     }
     this.running ??= this.start();
-    const worker = this.running;
+    const worker = this.running.port;
     const id = this.nextId++;
     return new Promise<ResultOf<R>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as Pending['resolve'], reject });
@@ -76,27 +82,32 @@ export class DatabaseWorkerClient implements SqliteChannel {
     return this.send({ kind: 'listFiles' });
   }
 
-  /** Test hook: ends the worker as a crash would; its end is noticed the way any other is. */
+  /**
+   * Test hook: ends the worker as a crash would. The client ended it, so it
+   * knows at once, even of a worker too young to hold its life lock, whose
+   * end nothing else would tell.
+   */
   terminate(): void {
-    this.running?.terminate();
+    this.running?.end('it was ended');
   }
 
-  private start(): WorkerPort {
+  private start(): RunningWorker {
     const generation = this.current;
     let ended = false;
     let port: WorkerPort | undefined = undefined;
+    const end = (reason: string) => {
+      if (ended) return;
+      ended = true;
+      port?.terminate();
+      this.stopped(generation, reason);
+    };
     port = this.launch({
       reply: (message) => {
         if (!ended) this.settle(message);
       },
-      died: (reason) => {
-        if (ended) return;
-        ended = true;
-        port?.terminate();
-        this.stopped(generation, reason);
-      },
+      died: end,
     });
-    return port;
+    return { port, end };
   }
 
   private settle(message: ResponseMessage): void {
