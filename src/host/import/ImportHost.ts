@@ -36,7 +36,7 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
       await writeImportedRecords(await deps.openVault(), parsed.records);
     } catch (error) {
       console.error(error);
-      throw new ImportFailure({ kind: writeFailureKind(error) });
+      throw error instanceof ImportFailure ? error : new ImportFailure({ kind: writeFailureKind(error) });
     }
     // The records are safe in the vault whatever the removal does.
     await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
