@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { documentFileName, localDate } from './documentName';
 import { buildDocumentTable } from './DocumentTable';
 import { isLandscape, pdfColumnWidths, pdfDefinition } from './pdfDocument';
-import { displayWidth, xlsxColumnWidths, xlsxSheetData } from './xlsxSheet';
+import { displayWidth, xlsxColumnWidths, xlsxSheetData, xlsxTagListData } from './xlsxSheet';
 
-const VAULT = [
-  ['=1+1', '+SUM(A1)', '-2', 'Work, 工作', '@x', '000123'],
-  ['邮箱', 'me@example.org', 'x'.repeat(60), '', '', 'n'.repeat(500)],
-];
+const VAULT = {
+  rows: [
+    ['=1+1', '+SUM(A1)', '-2', 'Work, 工作', '@x', '000123'],
+    ['邮箱', 'me@example.org', 'x'.repeat(60), '', '', 'n'.repeat(500)],
+  ],
+  tagTitles: ['Work', '工作'],
+};
 
 describe('document names', () => {
   it('are the kind and the local date, with a suffix for later documents of the day', () => {
@@ -27,7 +30,12 @@ describe('document table', () => {
         ['=1+1', 'Work, 工作', '000123'],
         ['邮箱', '', 'n'.repeat(500)],
       ],
+      tagList: { heading: '标签', titles: ['Work', '工作'] },
     });
+  });
+
+  it('lists the tag titles only when the tag column is shown', () => {
+    expect(buildDocumentTable({ kind: 'xlsx', fields: [1, 2, 3], language: 'en' }, VAULT, '2026-12-20').tagList).toBeUndefined();
   });
 });
 
@@ -38,7 +46,13 @@ describe('workbook layout', () => {
     const cells = xlsxSheetData(table).flat();
     expect(cells).toHaveLength(18);
     for (const cell of cells) expect(cell).toMatchObject({ type: String, format: '@' });
-    expect(xlsxSheetData(table)[1]!.map((cell) => (cell as { value: string }).value)).toEqual(VAULT[0]);
+    expect(xlsxSheetData(table)[1]!.map((cell) => (cell as { value: string }).value)).toEqual(VAULT.rows[0]);
+  });
+
+  it('lists the tag titles on a sheet of text cells under the tag heading', () => {
+    const sheet = xlsxTagListData(table.tagList!);
+    expect(sheet.map((row) => row.map((cell) => (cell as { value: string }).value))).toEqual([['Tag'], ['Work'], ['工作']]);
+    for (const cell of sheet.flat()) expect(cell).toMatchObject({ type: String, format: '@' });
   });
 
   it('fits column widths to their texts within bounds, wide characters counting double', () => {

@@ -3,7 +3,7 @@ import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { UserDatabase } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
-import { queryLiveRows, readVaultRows } from './readVaultRows';
+import { queryLiveVault, readVaultRows } from './readVaultRows';
 
 beforeEach(async () => {
   await installTestPlatform();
@@ -29,10 +29,13 @@ describe('the host read of live passwords', () => {
     await insert(binned, [work]);
     await insert(new Password('Plain', 'acc', 'pw'));
 
-    expect(await readVaultRows()).toEqual([
-      ['=1+1', '+SUM(A1)', '000123', '家, Work', '@x', 'a\nb'],
-      ['Plain', 'acc', 'pw', '', '', ''],
-    ]);
+    expect(await readVaultRows()).toEqual({
+      rows: [
+        ['=1+1', '+SUM(A1)', '000123', '家, Work', '@x', 'a\nb'],
+        ['Plain', 'acc', 'pw', '', '', ''],
+      ],
+      tagTitles: ['Work', '家'],
+    });
   });
 
   it.each([
@@ -46,12 +49,12 @@ describe('the host read of live passwords', () => {
     await insert(new Password('T', 'A', 'P'));
     const db = await UserDatabase.getInstance().open();
     await db.execute('UPDATE password SET tags = ?', [stored(work.identifier)]);
-    expect(await queryLiveRows(db)).toEqual([['T', 'A', 'P', titles, '', '']]);
+    expect((await queryLiveVault(db)).rows).toEqual([['T', 'A', 'P', titles, '', '']]);
   });
 
   it('gives no rows for an empty vault', async () => {
     await UserDatabase.getInstance().open();
-    expect(await readVaultRows()).toEqual([]);
+    expect(await readVaultRows()).toEqual({ rows: [], tagTitles: [] });
   });
 
   it('never creates a vault that does not exist yet', async () => {

@@ -6,11 +6,13 @@ const SCHEMA_VERSION = 1;
 
 /**
  * Every live password (not in the bin) in row order, as its six field texts:
- * title, account, password, tag titles joined by ", ", website, notes. One
- * statement builds the whole answer as one JSON text, so the rows cross the
- * worker boundary in one message. The tags column holds a JSON array of tag
- * identifiers (older writers left the brackets off); tags that are gone or in
- * the bin are skipped, and a column that is not such an array counts as none.
+ * title, account, password, tag titles joined by ", ", website, notes; and
+ * the titles of the live tags in row order. One statement builds the whole
+ * answer as two JSON texts, so the vault is read at one moment and crosses
+ * the worker boundary in one message. The tags column holds a JSON array of
+ * tag identifiers (older writers left the brackets off); tags that are gone
+ * or in the bin are skipped, and a column that is not such an array counts
+ * as none.
  */
 export const LIVE_ROWS_SQL = `
 WITH live AS (
@@ -30,27 +32,42 @@ WITH live AS (
 SELECT json_group_array(json_array(
   CAST(title AS TEXT), CAST(account AS TEXT), CAST(password AS TEXT),
   COALESCE(tagTitles, ''), CAST(website AS TEXT), CAST(notes AS TEXT)
-)) AS rows
+)) AS rows,
+(SELECT json_group_array(title) FROM (SELECT CAST(title AS TEXT) AS title FROM tag WHERE isDeleted = 0 ORDER BY id)) AS tags
 FROM (SELECT * FROM titled ORDER BY id)`;
 
-/** Reads the live rows from an open vault connection. */
-export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
+/** What an export shows of the vault. */
+export interface VaultRows {
+  /** The six field texts of each live password. */
+  rows: string[][];
+  /** The live tags' titles, each as it is. */
+  tagTitles: string[];
+}
+
+function jsonList(text: unknown, what: string): unknown[] {
+  if (typeof text !== 'string') throw new Error(`The vault read returned no ${what} text`);
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error(`The vault read of ${what} is not a list`);
+  return list;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Reads the live rows and tag titles from an open vault connection. */
+export async function queryLiveVault(db: DatabaseExecutor): Promise<VaultRows> {
   const [row] = await db.rawQuery(LIVE_ROWS_SQL);
-  const text = row?.['rows'];
-  if (typeof text !== 'string') throw new Error('The vault read returned no rows text');
-  const rows: unknown = JSON.parse(text);
-  if (!Array.isArray(rows)) throw new Error('The vault read is not a list');
-  return rows.map((cells: unknown) => {
+  const rows = jsonList(row?.['rows'], 'rows').map((cells: unknown) => {
     if (!Array.isArray(cells)) throw new Error('A vault row is not a list');
-    return cells.map((cell: unknown) => (typeof cell === 'string' ? cell : ''));
+    return cells.map(textOf);
   });
+  return { rows, tagTitles: jsonList(row?.['tags'], 'tags').map(textOf) };
 }
 
 /**
  * Opens the vault through the shared connection the app uses. A vault that
  * does not exist yet is not created here: its creation belongs to the app.
  */
-export async function readVaultRows(): Promise<string[][]> {
+export async function readVaultRows(): Promise<VaultRows> {
   const layer = platform().database;
   const directory = await layer.getDatabasesPath();
   const db = await layer.openDatabase(`${directory.replace(/\/$/, '')}/${VAULT_FILE_NAME}`, {
@@ -60,5 +77,5 @@ export async function readVaultRows(): Promise<string[][]> {
     onCreate: () => Promise.reject(new Error('There is no vault to export yet')),
     onUpgrade: () => Promise.reject(new Error('The vault has an unknown schema version')),
   });
-  return queryLiveRows(db);
+  return queryLiveVault(db);
 }

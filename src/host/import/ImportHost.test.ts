@@ -23,7 +23,8 @@ function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en
       Reflect.deleteProperty(files, path);
       return Promise.resolve();
     },
-    parse: (kind: FileKind, bytes: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, bytes)),
+    parse: (kind: FileKind, bytes: Uint8Array, vaultTagTitles: readonly string[]) =>
+      Promise.resolve().then(() => parseImportFile(kind, bytes, vaultTagTitles)),
     openVault: () => UserDatabase.getInstance().open(),
     language: () => language,
     takeSharedFile: () => Promise.resolve('/documents/import/shared/a.csv'),
@@ -38,17 +39,20 @@ const stopped = () => new SqliteError('The database worker stopped (it ended)', 
  * stay unreadable for the check that follows.
  */
 function stoppingVault(real: Database, moment: 'beforeCommit' | 'afterCommit', readable: boolean): Database {
-  const transaction: Database['transaction'] = (action) =>
-    moment === 'afterCommit'
+  let stoppedYet = false;
+  const transaction: Database['transaction'] = (action) => {
+    stoppedYet = true;
+    return moment === 'afterCommit'
       ? real.transaction(action).then(() => Promise.reject(stopped()))
       : real.transaction(async (txn) => {
           await action(txn);
           throw stopped();
         });
+  };
   return new Proxy(real, {
     get(target, property) {
       if (property === 'transaction') return transaction;
-      if (property === 'rawQuery' && !readable) return () => Promise.reject(stopped());
+      if (property === 'rawQuery' && !readable && stoppedYet) return () => Promise.reject(stopped());
       const value: unknown = Reflect.get(target, property);
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
@@ -124,7 +128,7 @@ describe('the host import', () => {
     // The second password's identifier (the second drawn: the passwords' come before the new tag's) comes again in the third batch.
     const stamps = { now: () => 1, newIdentifier: () => (next++ === 4_200 ? 'id-2' : `id-${next}`) };
     const db = await UserDatabase.getInstance().open();
-    await expect(writeImportedRecords(db, records, stamps)).rejects.toThrow();
+    await expect(writeImportedRecords(db, { records }, stamps)).rejects.toThrow();
     expect(await vaultState()).toEqual(before);
     expect(before.integrity).toBe('ok');
     // Thousands of rows through the real engine; this bounds no timing.

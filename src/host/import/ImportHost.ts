@@ -5,6 +5,7 @@ import { ImportFailure, type ImportFailureDetail, type ImportFailureKind } from 
 import { IMPORT_LIMITS } from './importLimits';
 import { failureMessage, successMessage, type HostLanguage } from './importMessages';
 import type { ParsedImport } from './ImportRecord';
+import { vaultTagTitles } from './vaultTagTitles';
 import { writeImportedRecords } from './writeImportedRecords';
 
 /** What the import needs from around it; the browser and the tests pass their own. */
@@ -13,7 +14,8 @@ export interface ImportHostDependencies {
   readFile(path: string): Promise<Blob | undefined>;
   /** Removes the app file at `path`. */
   removeFile(path: string): Promise<void>;
-  parse(kind: FileKind, bytes: Uint8Array): Promise<ParsedImport>;
+  /** Reads the file's records; its tag cells may name the vault's tag titles. */
+  parse(kind: FileKind, bytes: Uint8Array, vaultTagTitles: readonly string[]): Promise<ParsedImport>;
   openVault(): Promise<Database>;
   language(): HostLanguage;
   /** The path of a shared file not yet handed out, else an empty text. */
@@ -22,22 +24,23 @@ export interface ImportHostDependencies {
 
 /**
  * The host's side of "importPasswordDocumentFile": reads the file, parses
- * it out of the interface thread, writes every record in one transaction.
- * The reply is a BoolResult JSON text; a refusal's message is in the
- * interface language and says what was wrong. The app's copy of an imported
- * file holds every password in the clear, so it is removed once its records
- * are in the vault; after a refusal it stays, for the page to try again.
+ * it out of the interface thread (tag cells read against the vault's tag
+ * titles), writes every record in one transaction. The reply is a
+ * BoolResult JSON text; a refusal's message is in the interface language
+ * and says what was wrong. The app's copy of an imported file holds every
+ * password in the clear, so it is removed once its records are in the
+ * vault; after a refusal it stays, for the page to try again.
  */
 export async function importPasswordDocumentFile(deps: ImportHostDependencies, filePath: string): Promise<string> {
   const language = deps.language();
   try {
-    const parsed = await readAndParse(deps, filePath);
-    try {
-      await writeImportedRecords(await deps.openVault(), parsed.records);
-    } catch (error) {
-      console.error(error);
-      throw error instanceof ImportFailure ? error : new ImportFailure({ kind: writeFailureKind(error) });
-    }
+    const { kind, bytes } = await readFile(deps, filePath);
+    const vault = await storageStep(async () => {
+      const db = await deps.openVault();
+      return { db, tagTitles: await vaultTagTitles(db) };
+    });
+    const parsed = await deps.parse(kind, bytes, vault.tagTitles);
+    await storageStep(() => writeImportedRecords(vault.db, parsed));
     // The records are safe in the vault whatever the removal does.
     await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
     return boolResult(true, successMessage(parsed, language));
@@ -47,14 +50,24 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
   }
 }
 
-async function readAndParse(deps: ImportHostDependencies, filePath: string): Promise<ParsedImport> {
+async function readFile(deps: ImportHostDependencies, filePath: string): Promise<{ kind: FileKind; bytes: Uint8Array }> {
   const kind = kindOfPath(filePath);
   if (kind === undefined) throw new ImportFailure({ kind: 'unsupportedKind' });
   const file = await deps.readFile(filePath).catch(() => undefined);
   if (file === undefined) throw new ImportFailure({ kind: 'fileNotFound' });
   // Checked before reading, so a huge file is never loaded.
   if (file.size > IMPORT_LIMITS.maxFileBytes) throw new ImportFailure({ kind: 'tooLarge' });
-  return deps.parse(kind, new Uint8Array(await file.arrayBuffer()));
+  return { kind, bytes: new Uint8Array(await file.arrayBuffer()) };
+}
+
+/** Work on the vault; its failure becomes the refusal that names it. */
+async function storageStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    console.error(error);
+    throw error instanceof ImportFailure ? error : new ImportFailure({ kind: writeFailureKind(error) });
+  }
 }
 
 /** The reply to "importPasswordDocumentFileFromSystemShare": an ImportFromSysShareResult JSON text. */

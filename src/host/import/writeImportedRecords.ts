@@ -27,9 +27,16 @@ const INSERT_PASSWORDS =
   " json_extract(value, '$[3]'), json_extract(value, '$[4]'), json_extract(value, '$[5]'), json_extract(value, '$[6]')" +
   ' FROM json_each(?2)';
 
+/** What an import writes: its records, and the tags its file lists, whether records name them or not. */
+export interface ImportedData {
+  records: readonly ImportRecord[];
+  listedTags?: readonly string[];
+}
+
 /**
- * Writes the records and the tags they name in one transaction: every row
- * or none. A tag whose title exists is reused; the rest are created. The
+ * Writes the records and the tags they name or the file lists in one
+ * transaction: every row or none. A tag whose title exists is reused; the
+ * rest are created, listed ones first, in the file's order. The
  * rows follow the vault's schema: a version-4 UUID identifier, creation and
  * update times in milliseconds, and the tag identifiers as a JSON array.
  * Yields the number of passwords written.
@@ -41,12 +48,12 @@ const INSERT_PASSWORDS =
  */
 export async function writeImportedRecords(
   db: Database,
-  records: readonly ImportRecord[],
+  { records, listedTags = [] }: ImportedData,
   stamps: RecordStamps = systemStamps,
 ): Promise<number> {
   const identifiers = records.map(() => stamps.newIdentifier());
   try {
-    return await writeInOneTransaction(db, records, identifiers, stamps);
+    return await writeInOneTransaction(db, records, distinctTitles(listedTags, records), identifiers, stamps);
   } catch (error) {
     if (storageFailureOf(error) !== 'storageStopped') throw error;
     const written = await writtenOf(db, identifiers);
@@ -59,12 +66,13 @@ export async function writeImportedRecords(
 function writeInOneTransaction(
   db: Database,
   records: readonly ImportRecord[],
+  tagTitles: string[],
   identifiers: readonly string[],
   stamps: RecordStamps,
 ): Promise<number> {
   return db.transaction(async (txn) => {
     const now = stamps.now();
-    const tagIdentifiers = await resolveTags(txn, distinctTitles(records), now, stamps);
+    const tagIdentifiers = await resolveTags(txn, tagTitles, now, stamps);
     for (let start = 0; start < records.length; start += BATCH_ROWS) {
       const batch = records
         .slice(start, start + BATCH_ROWS)
@@ -98,8 +106,8 @@ async function writtenOf(db: Database, identifiers: readonly string[]): Promise<
 }
 
 /** Texts travel inside JSON, where SQLite would read a lone surrogate's escape as NUL: they go in their stored form. */
-function distinctTitles(records: readonly ImportRecord[]): string[] {
-  return [...new Set(records.flatMap((record) => record.tags.map(storableText)))];
+function distinctTitles(listedTags: readonly string[], records: readonly ImportRecord[]): string[] {
+  return [...new Set([...listedTags, ...records.flatMap((record) => record.tags)].map(storableText))];
 }
 
 async function resolveTags(
