@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DatabaseExecutor } from '../database/DatabaseLayer';
 import { SqliteDatabaseLayer } from '../database/SqliteDatabaseLayer';
 import { storageFailureOf } from '../database/StorageFailure';
@@ -21,7 +21,7 @@ const RAW_KEY = 'ab'.repeat(32);
  * the browser reports it when the worker's life lock is released.
  */
 class InProcessWorkers {
-  readonly launched: { events: WorkerEvents; end(): void; hold: boolean; silent: boolean; held: RequestMessage[] }[] = [];
+  readonly launched: { events: WorkerEvents; end(): void; hold: boolean; held: RequestMessage[] }[] = [];
 
   constructor(private readonly sqlite3: Sqlite3) {}
 
@@ -41,14 +41,12 @@ class InProcessWorkers {
     const worker = {
       events,
       hold: false,
-      /** Its end is never reported, as of a worker ended before it held its life lock. */
-      silent: false,
       held: [] as RequestMessage[],
       end: () => {
         if (!alive) return;
         alive = false;
         for (const id of connections) void engine.handle({ kind: 'close', connectionId: id });
-        if (!worker.silent) setTimeout(() => events.died('it ended'));
+        setTimeout(() => events.died('it ended'));
       },
     };
     this.launched.push(worker);
@@ -126,19 +124,6 @@ describe('DatabaseWorkerClient', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await Promise.all(['a', 'b', 'c'].map((name) => db.insert('item', { name })));
     expect(await names(db)).toEqual(['a', 'b', 'c']);
-    expect(workers.launched).toHaveLength(2);
-  });
-
-  it('fails what a worker it ended itself left unanswered, though nothing tells of that end', async () => {
-    const { workers, client, db } = await setUp();
-    workers.last.hold = true;
-    workers.last.silent = true;
-    const unanswered = db.insert('item', { name: 'lost' });
-    await vi.waitFor(() => expect(workers.last.held).toHaveLength(1));
-    client.terminate();
-    expect(storageFailureOf(await unanswered.catch((error: unknown) => error))).toBe('storageStopped');
-    await db.insert('item', { name: 'kept' });
-    expect(await names(db)).toEqual(['kept']);
     expect(workers.launched).toHaveLength(2);
   });
 

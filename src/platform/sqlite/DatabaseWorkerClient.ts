@@ -10,6 +10,7 @@ interface Pending {
 /** What the client needs of one running worker: the browser's Worker, or a stand-in under Node. */
 export interface WorkerPort {
   post(message: RequestMessage): void;
+  /** Ends the worker; its end is then reported through `died`, whether or not it had started. */
   terminate(): void;
 }
 
@@ -17,12 +18,6 @@ export interface WorkerEvents {
   reply(message: ResponseMessage): void;
   /** The worker ended or can no longer be trusted to answer: nothing pending will be answered. */
   died(reason: string): void;
-}
-
-interface RunningWorker {
-  port: WorkerPort;
-  /** Ends the worker and fails what it left unanswered; once only. */
-  end(reason: string): void;
 }
 
 /** Starts one worker and reports its replies and its end. */
@@ -41,7 +36,7 @@ function stoppedError(reason: string): SqliteError {
 export class DatabaseWorkerClient implements SqliteChannel {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private running: RunningWorker | undefined;
+  private running: WorkerPort | undefined;
   /** Moves on when a worker stops, before the next one starts: nothing meant for the dead one reaches the next. */
   private current = 1;
 
@@ -58,7 +53,7 @@ export class DatabaseWorkerClient implements SqliteChannel {
       return Promise.reject(stoppedError('a connection of an earlier worker'));
     }
     this.running ??= this.start();
-    const worker = this.running.port;
+    const worker = this.running;
     const id = this.nextId++;
     return new Promise<ResultOf<R>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as Pending['resolve'], reject });
@@ -82,32 +77,27 @@ export class DatabaseWorkerClient implements SqliteChannel {
     return this.send({ kind: 'listFiles' });
   }
 
-  /**
-   * Test hook: ends the worker as a crash would. The client ended it, so it
-   * knows at once, even of a worker too young to hold its life lock, whose
-   * end nothing else would tell.
-   */
+  /** Test hook: ends the worker as a crash would; its end is noticed the way any other is. */
   terminate(): void {
-    this.running?.end('it was ended');
+    this.running?.terminate();
   }
 
-  private start(): RunningWorker {
+  private start(): WorkerPort {
     const generation = this.current;
     let ended = false;
     let port: WorkerPort | undefined = undefined;
-    const end = (reason: string) => {
-      if (ended) return;
-      ended = true;
-      port?.terminate();
-      this.stopped(generation, reason);
-    };
     port = this.launch({
       reply: (message) => {
         if (!ended) this.settle(message);
       },
-      died: end,
+      died: (reason) => {
+        if (ended) return;
+        ended = true;
+        port?.terminate();
+        this.stopped(generation, reason);
+      },
     });
-    return { port, end };
+    return port;
   }
 
   private settle(message: ResponseMessage): void {
