@@ -37,7 +37,7 @@ export function installDocumentHost(services: DocumentHostServices): {
   const deps: ImportHostDependencies = {
     readFile: (path) => (path.startsWith(READABLE_ROOT) ? readAppFile(path) : Promise.resolve(undefined)),
     removeFile: (path) => (path.startsWith(READABLE_ROOT) ? removeAppFile(path) : Promise.resolve()),
-    parse: (kind, bytes) => runImportWorker(kind, bytes),
+    parse: (kind, bytes, vaultTagTitles) => runImportWorker(kind, bytes, vaultTagTitles),
     openVault: () => services.openVault(),
     language: () => hostLanguage(services.storedLanguage(), reportedSystemLocale()),
     takeSharedFile: () => takeSharedFile(handedOut),

@@ -189,25 +189,31 @@ describe('importing', () => {
     expect(platform.toasts).toEqual(['1 row without a title, account or password skipped']);
   });
 
-  it.each<[string, ChannelValue]>([
-    ['a refusal', '{"result":false,"msg":"The file is damaged and cannot be read"}'],
-    ['a refusal without a message', '{"result":false,"msg":""}'],
-    ['a reply of the wrong shape', '{"result":"yes"}'],
-    ['no reply', null],
-  ])('stays open with the file chosen after %s, announcing nothing', async (_case, reply) => {
-    hostReplies(reply);
-    const events: BroadcastEvent[] = [];
-    const receiver = (event: BroadcastEvent) => void events.push(event);
-    BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
-    const { state, route } = pageWithChosen('/d/a.csv');
-    await state._import();
-    expect(events).toEqual([]);
-    expect(route.results).toEqual([]);
-    expect(state.filePath).toBe('/d/a.csv');
-    // The loading box closed; the failure tip is the one dialog left.
-    expect(navigator.openDialogs).toBe(1);
-    BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
-  });
+  it.each<[string, ChannelValue, string[]]>([
+    ['a refusal', '{"result":false,"msg":"The file is damaged and cannot be read"}', ['The file is damaged and cannot be read']],
+    ['a refusal without a message', '{"result":false,"msg":""}', []],
+    ['a reply of the wrong shape', '{"result":"yes"}', []],
+    ['no reply', null, []],
+  ])(
+    'stays open with the file chosen after %s, announcing nothing and keeping the reason in a toast',
+    async (_case, reply, toasts) => {
+      hostReplies(reply);
+      const events: BroadcastEvent[] = [];
+      const receiver = (event: BroadcastEvent) => void events.push(event);
+      BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [
+        BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED,
+      ]);
+      const { state, route } = pageWithChosen('/d/a.csv');
+      await state._import();
+      expect(events).toEqual([]);
+      expect(route.results).toEqual([]);
+      expect(state.filePath).toBe('/d/a.csv');
+      // The loading box closed; the failure tip is the one dialog left.
+      expect(navigator.openDialogs).toBe(1);
+      expect(platform.toasts).toEqual(toasts);
+      BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
+    },
+  );
 });
 
 describe('a shared file', () => {

@@ -148,6 +148,8 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
     }
     if (!result.result) {
       showFailedTip(context, result.msg === '' ? l.operationFailed : result.msg, { isIosStyle: true });
+      // The host's reason, and what to do about it, stays readable after the short tip.
+      if (result.msg !== '') this.showToast(result.msg);
       return;
     }
     showSuccessTip(context, l.importSuccess);

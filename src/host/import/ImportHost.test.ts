@@ -4,6 +4,8 @@ import { Tag } from '../../data/Tag';
 import { PasswordDao } from '../../database/PasswordDao';
 import { TagDao } from '../../database/TagDao';
 import { UserDatabase } from '../../database/UserDatabase';
+import type { Database } from '../../platform/database/DatabaseLayer';
+import { SqliteError } from '../../platform/sqlite/SqliteError';
 import { installTestPlatform } from '../../testing/installTestPlatform';
 import type { FileKind } from './fileKind';
 import {
@@ -27,12 +29,41 @@ function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en
       Reflect.deleteProperty(files, path);
       return Promise.resolve();
     },
-    parse: (kind: FileKind, bytes: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, bytes)),
+    parse: (kind: FileKind, bytes: Uint8Array, vaultTagTitles: readonly string[]) =>
+      Promise.resolve().then(() => parseImportFile(kind, bytes, vaultTagTitles)),
     openVault: () => UserDatabase.getInstance().open(),
     language: () => language,
     takeSharedFile: () => Promise.resolve('/documents/import/shared/a.csv'),
     shownName: (path) => path.slice(path.lastIndexOf('/') + 1),
   };
+}
+
+const stopped = () => new SqliteError('The database worker stopped (it ended)', undefined, 'storageStopped');
+
+/**
+ * The vault as a worker that stops during the import leaves it: the
+ * transaction's end is lost before or after its commit, and the vault may
+ * stay unreadable for the check that follows.
+ */
+function stoppingVault(real: Database, moment: 'beforeCommit' | 'afterCommit', readable: boolean): Database {
+  let stoppedYet = false;
+  const transaction: Database['transaction'] = (action) => {
+    stoppedYet = true;
+    return moment === 'afterCommit'
+      ? real.transaction(action).then(() => Promise.reject(stopped()))
+      : real.transaction(async (txn) => {
+          await action(txn);
+          throw stopped();
+        });
+  };
+  return new Proxy(real, {
+    get(target, property) {
+      if (property === 'transaction') return transaction;
+      if (property === 'rawQuery' && !readable && stoppedYet) return () => Promise.reject(stopped());
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 async function vaultState() {
@@ -101,10 +132,10 @@ describe('the host import', () => {
       tags: ['New tag', 'Existing'],
     }));
     let next = 0;
-    // The first password's identifier (the second drawn, after the new tag's) comes again in the third batch.
+    // The second password's identifier (the second drawn: the passwords' come before the new tag's) comes again in the third batch.
     const stamps = { now: () => 1, newIdentifier: () => (next++ === 4_200 ? 'id-2' : `id-${next}`) };
     const db = await UserDatabase.getInstance().open();
-    await expect(writeImportedRecords(db, records, stamps)).rejects.toThrow();
+    await expect(writeImportedRecords(db, { records }, stamps)).rejects.toThrow();
     expect(await vaultState()).toEqual(before);
     expect(before.integrity).toBe('ok');
     // Thousands of rows through the real engine; this bounds no timing.
@@ -179,6 +210,27 @@ describe('the host import', () => {
         await db.execute('PRAGMA max_page_count = 4294967294');
       }
       expect(await vaultState()).toEqual(before);
+    },
+  );
+
+  const STOPPED = 'Storage stopped responding, so nothing was imported. It has been restarted: please import again';
+  const UNCONFIRMED =
+    'Storage stopped responding while the records were saved, and it cannot be told whether they were. Look at the password list before importing again';
+
+  it.each([
+    ['stops before the commit', 'beforeCommit', true, { result: false, msg: STOPPED }, []],
+    ['stops after the commit, its answer lost', 'afterCommit', true, { result: true, msg: '' }, ['A', 'B']],
+    ['stops before the commit, the vault unreadable then', 'beforeCommit', false, { result: false, msg: UNCONFIRMED }, []],
+    ['stops after the commit, the vault unreadable then', 'afterCommit', false, { result: false, msg: UNCONFIRMED }, ['A', 'B']],
+  ] as const)(
+    'a worker that %s: the vault is asked what the import left, and the reply says what it found',
+    async (_case, moment, readable, reply, titles) => {
+      const files = { '/d/a.csv': utf8('Title,Account,Password\nA,a,p\nB,b,q\n') };
+      const vault = await UserDatabase.getInstance().open();
+      const host = { ...hostWith(files), openVault: () => Promise.resolve(stoppingVault(vault, moment, readable)) };
+      expect(JSON.parse(await importPasswordDocumentFile(host, '/d/a.csv'))).toEqual(reply);
+      expect((await summary()).map((record) => record.title)).toEqual(titles);
+      expect(Object.keys(files)).toEqual(reply.result ? [] : ['/d/a.csv']);
     },
   );
 
