@@ -7,7 +7,8 @@ const STOPPED = {
   en: 'Storage stopped responding, so nothing was imported. It has been restarted: please import again',
   zh: '存储停止响应, 未导入任何数据。存储已重新启动, 请重新导入',
 };
-const IMPORT = { en: 'Import', zh: '导入' };
+/** A shared file is imported on its confirmation, which names how many records it holds. */
+const IMPORT = { en: /^Import \d+ records$/, zh: /^导入 \d+ 条记录$/ };
 const LOCALE = { en: 'en,US', zh: 'zh,CN' };
 
 /** What the app sends its database worker, as far as the trigger below looks at it. */
@@ -90,7 +91,7 @@ test('a database worker that dies once the commit is sent leaves all the rows or
   await openApp(page);
   await waitForStartup(page);
   await shareCsv(page);
-  await expect(shownPage(page, 'kw-import-page').locator('.kw-import-button')).toHaveText('Import');
+  await expect(shownPage(page, 'kw-import-page').locator('.kw-import-button')).toHaveText(IMPORT.en);
   await endWorkerAt(page, 'commit');
   await shownPage(page, 'kw-import-page').locator('.kw-import-button').click();
   const said = page.locator('.kw-loading-box__text').filter({ hasText: /Import Success|nothing was imported/ });

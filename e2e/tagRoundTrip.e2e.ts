@@ -60,7 +60,7 @@ test('a vault whose tag titles hold commas, ", " and spaces comes back from its 
   expect(await vaultContents(other)).toEqual({ live: [], bin: [], tags: [] });
   await other.evaluate((bytes) => window.keywellHost!.shareFile('keywell.xlsx', new Uint8Array(bytes)), [...workbook]);
   const importPage = shownPage(other, 'kw-import-page');
-  await expect(importPage.locator('.kw-import-button')).toHaveText('Import');
+  await expect(importPage.locator('.kw-import-button')).toHaveText(/^Import \d+ records$/);
   await importPage.locator('.kw-import-button').click();
   await expect(other.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
 

@@ -8,6 +8,8 @@ import { showIonicAlert } from './showIonicAlert';
 import type { BackStack } from './SystemBack';
 import { systemBack } from './webSystemBack';
 
+const ROOT_WAIT_FRAMES = 600;
+
 interface StackEntry {
   readonly route: PageRoute<unknown>;
   readonly canGoBack: boolean;
@@ -26,6 +28,16 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
   constructor(private readonly nav: HTMLIonNavElement) {
     this.inTab = nav.closest('ion-tab') !== null;
     systemBack.register(this);
+  }
+
+  /** Settles once the stack shows its root page: a push before it would be wiped by the root's arrival. */
+  async whenRootShown(): Promise<void> {
+    // The element gains its methods once the toolkit has defined it; a few seconds of frames is far more than that takes.
+    for (let frame = 0; frame < ROOT_WAIT_FRAMES; frame += 1) {
+      const length = typeof this.nav.getLength === 'function' ? await this.nav.getLength().catch(() => 0) : 0;
+      if (length > 0) return;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
   }
 
   /** The stack's view is gone: system back no longer counts it. */
