@@ -73,7 +73,7 @@ describe('_TagEditPageState', () => {
     const before = await storedTags();
     state.onTitleChanged('Work');
     await state.done();
-    expect(platform.toasts).toEqual(['Operation failed']);
+    expect(platform.toasts).toEqual(['A tag with this title already exists']);
     expect(navigator.dialogsShown).toBe(1);
     expect(navigator.openDialogs).toBe(0);
     expect(route.results).toEqual([]);
