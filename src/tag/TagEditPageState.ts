@@ -23,6 +23,7 @@ export class _TagEditPageState extends PageState {
   constructor(
     private readonly route: PageRoute<Tag>,
     tag: Tag | undefined,
+    private readonly onSaved?: (tag: Tag) => void,
   ) {
     super();
     this.isNewTag = tag === undefined;
@@ -74,7 +75,8 @@ export class _TagEditPageState extends PageState {
       this.showToast(await this.failureText(failure));
       return;
     }
-    this.route.pop(this._tag);
+    if (this.onSaved) this.onSaved(this._tag);
+    else this.route.pop(this._tag);
   }
 
   /** A title another tag holds makes the store reject the save: the user is told which. */

@@ -39,10 +39,12 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
           // A page already gone (left by back navigation) has nothing to remove: index 0 would be the stack's root.
           const index = this.indexOf(route);
           if (entry.closing || index < 0) return;
-          entry.closing = true;
+          // Pages still open above this one leave with it, in one move back (they yield nothing).
+          const leaving = this.entries.slice(index).filter((shown) => !shown.closing);
+          for (const shown of leaving) shown.closing = true;
           result = value;
           // A page that appeared at once leaves at once too.
-          void this.nav.removeIndex(index + 1, 1, { animated });
+          void this.nav.removeIndex(index + 1, leaving.length, { animated });
           systemBack.changed();
         },
       };
