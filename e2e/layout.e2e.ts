@@ -296,7 +296,8 @@ test.describe('at device scale 2', () => {
     await settled(tagEditPage(page));
     // From Done on, note each time the picker is shown again.
     await page.evaluate(() => {
-      const element = document.querySelector('.kw-tag-picker-page')!;
+      // The stack's own view element around the page is the one hidden while covered.
+      const element = document.querySelector('.kw-tag-picker-page')!.parentElement!;
       const seen: string[] = [];
       (window as unknown as { pickerShown: string[] }).pickerShown = seen;
       new MutationObserver(() => {

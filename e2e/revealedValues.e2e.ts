@@ -72,7 +72,7 @@ for (const deviceScaleFactor of [2, 3]) {
         const detail = await openDetail(page);
         await detail.getByRole('button', { name: words.show, exact: true }).click();
 
-        const values = detail.locator('.kw-password-detail__fields .kw-list-item .kw-password-detail__value');
+        const values = detail.locator('.kw-list-item .kw-list-item__right > span');
         await expect(values).toHaveCount(4);
         const drawn = await Promise.all((await values.all()).map(drawnValue));
         expect(drawn.map((value) => value.text)).toEqual([RECORD.title, RECORD.account, RECORD.password, RECORD.website]);
@@ -82,13 +82,13 @@ for (const deviceScaleFactor of [2, 3]) {
         }
 
         // The eye stays inside the password row, and a tap on the row still copies the password.
-        const passwordRow = detail.locator('.kw-list-item', { has: page.locator('.kw-password-detail__secret') });
+        const passwordRow = detail.locator('.kw-list-item', { has: page.locator('.kw-password-detail__eye') });
         const eye = (await passwordRow.locator('.kw-password-detail__eye').boundingBox())!;
         const rowBox = (await passwordRow.boundingBox())!;
         expect(eye.y).toBeGreaterThanOrEqual(rowBox.y);
         expect(eye.x + eye.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
         expect(eye.x).toBeGreaterThanOrEqual(drawn[2]!.right);
-        await passwordRow.locator('.kw-password-detail__secret').click();
+        await passwordRow.locator('.kw-list-item__right').click();
         await expect(shownToast(page)).toHaveText(words.copied);
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(RECORD.password);
       });
