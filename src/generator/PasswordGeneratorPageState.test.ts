@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction } from '../broadcast/BroadcastEvent';
+import { Password } from '../data/Password';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { recordingClipboard, recordingToast } from '../testing/TestPlatform';
 import { GeneratorConfig } from './GeneratorConfig';
@@ -22,7 +25,7 @@ vi.mock('../platform/Platform', async () => {
   };
 });
 
-const openEditPage = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
+const openEditPage = vi.hoisted(() => vi.fn((): Promise<unknown> => Promise.resolve(undefined)));
 vi.mock('../password/PasswordEditPageStatefulWidget', () => ({ PasswordEditPageStatefulWidget: { open: openEditPage } }));
 
 const CLASS_SWITCHES: GeneratorClassSwitch[] = [
@@ -99,6 +102,26 @@ describe('_PasswordGeneratorPageState', () => {
     const shown = state.build();
     state._saveOrDone();
     expect(openEditPage).toHaveBeenCalledWith(root, { passwordString: shown });
+  });
+
+  it.each([
+    ['a saved record', () => new Password('Mail', 'ada', 'pw'), ['Password saved'], 1],
+    ['back navigation', () => undefined, [], 0],
+  ])('in tab mode, after %s, tells the user and the lists accordingly', async (_case, result, toasts, announcements) => {
+    const heard: string[] = [];
+    const receiver = (event: { action: string }) => void heard.push(event.action);
+    BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
+    let close: (value: unknown) => void = () => undefined;
+    openEditPage.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const state = new _PasswordGeneratorPageState(page(true));
+    state.build();
+    state._saveOrDone();
+    expect(recorded.toasts).toEqual([]);
+    close(result());
+    await vi.waitFor(() => expect(heard).toHaveLength(announcements));
+    await Promise.resolve();
+    expect(recorded.toasts).toEqual(toasts);
+    BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
   });
 
   it('in create mode closes with the displayed password and opens nothing', () => {

@@ -59,10 +59,11 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
           // A page already gone (left by back navigation) has nothing to remove: index 0 would be the stack's root.
           const index = this.indexOf(route);
           if (entry.closing || index < 0) return;
-          entry.closing = true;
+          const leaving = this.leavingWith(index);
+          for (const shown of leaving) shown.closing = true;
           result = value;
           // A page that appeared at once leaves at once too.
-          void this.nav.removeIndex(index + 1, 1, { animated });
+          void this.nav.removeIndex(index + 1, leaving.length, { animated });
           systemBack.changed();
         },
       };
@@ -137,6 +138,18 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
   private async focusActivePage(focus: (page: HTMLElement) => void): Promise<void> {
     const page = (await this.nav.getActive())?.element;
     if (page) focus(page);
+  }
+
+  /**
+   * The entry at `index` and the pages still open above it, which leave with
+   * it in one move back and yield nothing. A page that may not be left by
+   * back navigation (the first security password) stays: then the entry
+   * leaves alone, from under it.
+   */
+  private leavingWith(index: number): StackEntry[] {
+    const [entry, ...above] = this.entries.slice(index).filter((shown) => !shown.closing);
+    if (entry === undefined) return [];
+    return above.every((shown) => shown.canGoBack) ? [entry, ...above] : [entry];
   }
 
   /** Position in the nav's views: the stack's root page sits before our entries. */
