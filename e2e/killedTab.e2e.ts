@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadBuildSettings } from '../build/buildSettings';
 import { readWithSqlcipher } from '../testing/sqlcipher-reader/readWithSqlcipher';
 import { openApp, waitForStartup } from './fixtures';
 
 const VAULT_FILE = '/databases/user.db';
 const JOURNAL_FILE = `${VAULT_FILE}-journal`;
-const passphrase = loadBuildSettings(process.env, '.env.local').dbPassphrase;
 /**
  * 1 MB of notes, four times the hook's 64-page cache: rewriting them in one
  * transaction makes SQLite write uncommitted pages over committed ones in the
@@ -24,6 +22,12 @@ async function exportFile(page: Page, path: string): Promise<Buffer> {
   );
 }
 
+/** The vault's own key in SQLCipher's raw-key form: before a security password seals it, it sits in the settings store. */
+async function vaultKey(page: Page): Promise<string> {
+  const envelope = String(await page.evaluate(() => window.keywellHost!.storage.read('vault_key_envelope')));
+  return `x'${(JSON.parse(envelope) as { unprotectedKey: string }).unprotectedKey}'`;
+}
+
 async function openVault(page: Page): Promise<void> {
   await openApp(page);
   await waitForStartup(page);
@@ -37,7 +41,8 @@ test('a vault left by a tab killed in the middle of a transaction opens with its
     async ([rows, length]) => (await window.keywellBench!()).addPasswords('Committed', rows!, length!),
     [COMMITTED_ROWS, NOTES_LENGTH],
   );
-  expect(await readWithSqlcipher(await exportFile(page, VAULT_FILE), passphrase, COUNT_ROWS)).toEqual(COMMITTED_STATE);
+  const key = await vaultKey(page);
+  expect(await readWithSqlcipher(await exportFile(page, VAULT_FILE), key, COUNT_ROWS)).toEqual(COMMITTED_STATE);
 
   await page.evaluate(
     async ([rows, length]) => (await window.keywellBench!()).writeWithoutCommit(rows!, length!),
@@ -45,7 +50,7 @@ test('a vault left by a tab killed in the middle of a transaction opens with its
   );
   // The vault file alone no longer holds the committed state: only its journal can bring it back.
   expect((await exportFile(page, JOURNAL_FILE)).length).toBeGreaterThan(0);
-  const [midTransaction] = await readWithSqlcipher(await exportFile(page, VAULT_FILE), passphrase, COUNT_ROWS);
+  const [midTransaction] = await readWithSqlcipher(await exportFile(page, VAULT_FILE), key, COUNT_ROWS);
   expect(Number(midTransaction?.['rewritten'])).toBeGreaterThan(0);
 
   // Close the tab without unload handlers: the browser ends the database worker, so no rollback or close runs.
@@ -58,5 +63,5 @@ test('a vault left by a tab killed in the middle of a transaction opens with its
   expect(titles.every((title) => title.startsWith('Committed '))).toBe(true);
   expect(await reopened.evaluate(async () => (await window.keywellBench!()).integrityCheck())).toBe('ok');
   // The rolled-back file reads the same in real SQLCipher 4.
-  expect(await readWithSqlcipher(await exportFile(reopened, VAULT_FILE), passphrase, COUNT_ROWS)).toEqual(COMMITTED_STATE);
+  expect(await readWithSqlcipher(await exportFile(reopened, VAULT_FILE), key, COUNT_ROWS)).toEqual(COMMITTED_STATE);
 });

@@ -76,7 +76,9 @@ for (const delay of [0, 5, 20, 100]) {
   });
 }
 
-test('an export whose success arrives after the lock waits under it, and is shown only after the unlock', async ({ page }) => {
+test('an export whose success arrives after the lock shows no success page, neither above the lock nor after it', async ({
+  page,
+}) => {
   await openProtectedVault(page);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await shownPage(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
@@ -88,7 +90,8 @@ test('an export whose success arrives after the lock waits under it, and is show
   await page.waitForLoadState('networkidle');
   await expectOnlyTheLockScreen(page);
   await unlock(page);
-  await expect(shownPage(page, 'kw-export-success-page')).toBeVisible();
+  // The page that asked for it was taken down with its stack: the success belongs to a screen that is gone.
+  await expect(page.locator('.kw-export-success-page')).toHaveCount(0);
 });
 
 test('a file shared while locked waits under the lock screen and is offered only after the unlock', async ({ page }) => {

@@ -343,6 +343,10 @@ test.describe('at device scale 2', () => {
     await openApp(page);
     await waitForStartup(page);
     const second = await context.newPage();
+    // As the first tab: no automatic lock, whose first-time security password page would cover the tabs at once.
+    await second.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
     await second.goto('/');
     const notice = second.getByRole('alert');
     await expect(notice.getByRole('heading', { name: 'Keywell is open in another tab' })).toBeVisible();

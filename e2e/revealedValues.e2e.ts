@@ -19,9 +19,17 @@ const LANGUAGES = [
     password: 'Password',
     website: 'Website',
     show: 'Show password',
-    copied: 'Copied',
+    copied: 'Copied (cleared from the clipboard in 60 s)',
   },
-  { locale: 'zh,CN', title: '标题', username: '账号', password: '密码', website: '网站', show: '显示密码', copied: '已复制' },
+  {
+    locale: 'zh,CN',
+    title: '标题',
+    username: '账号',
+    password: '密码',
+    website: '网站',
+    show: '显示密码',
+    copied: '已复制（60 秒后从剪贴板清除）',
+  },
 ] as const;
 
 type Words = (typeof LANGUAGES)[number];

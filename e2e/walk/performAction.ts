@@ -50,6 +50,10 @@ export async function setUpSecurityPassword(page: Page): Promise<void> {
   await setup.getByLabel(l.passwordHint).fill('even digits');
   await setup.getByRole('button', { name: l.done }).click();
   await expect(setup).toHaveCount(0);
+  // The recovery key is shown once, after the first security password.
+  const recovery = shownPage(page, 'kw-recovery-key-page');
+  await recovery.getByRole('button', { name: l.recoveryKeySaved }).click();
+  await expect(recovery).toHaveCount(0);
 }
 
 type TabName = 'tabPassword' | 'tabTag' | 'tabSettings';
@@ -275,6 +279,10 @@ async function reload({ page, l, model }: Step) {
   await page.reload();
   shownTabs.delete(page);
   await quickenAnimations(page);
+  // A start with a security password is locked: the keypad first, the vault shut until the digits open it.
+  await expect(lockScreen(page).locator('.kw-lock__dot')).toHaveCount(6);
+  await page.keyboard.type(WALK_PIN);
+  await expect(lockScreen(page)).toHaveCount(0);
   await waitForStartup(page);
   await openPasswordTab(page, l);
   const live = liveRecords(model).map((record) => record.title);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
+import { copiedSecretText, copySecret } from '../password/secretCopy';
 import { saveTextFile } from '../platform/files/saveTextFile';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
@@ -10,9 +11,7 @@ import './recoveryKey.css';
 export function RecoveryKeyPageView({ route, recoveryKey }: { route: PageRoute<void>; recoveryKey: string }): ReactNode {
   const l = useAppLocalizations();
   const copy = () => {
-    void platform()
-      .clipboard.setText(recoveryKey)
-      .then(() => platform().toast.show(l.recoveryKeyCopied));
+    void copySecret(recoveryKey).then(() => platform().toast.show(copiedSecretText(l)));
   };
   const download = () =>
     saveTextFile('keywell-recovery-key.txt', `${l.recoveryKeySheetTitle}\n\n${recoveryKey}\n\n${l.recoveryKeyExplained}\n`);

@@ -24,10 +24,6 @@ export const vaultKeyMessages = {
   recoveryKeyCopy: { en: 'Copy', zh: '复制' },
   recoveryKeyDownload: { en: 'Download', zh: '下载' },
   recoveryKeySaved: { en: 'I have saved it', zh: '我已保存' },
-  recoveryKeyCopied: {
-    en: 'Copied (cleared from the clipboard in 60 s)',
-    zh: '已复制（60 秒后从剪贴板清除）',
-  },
   recoveryKeySheetTitle: { en: 'Keywell recovery key', zh: 'Keywell 恢复密钥' },
   recoveryKeyEnter: { en: 'Enter the recovery key', zh: '请输入恢复密钥' },
   recoveryKeyUnlock: { en: 'Unlock', zh: '解锁' },
