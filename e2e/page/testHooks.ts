@@ -6,8 +6,15 @@ import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 
-/** What the host reported for one fingerprint check: null when the user was let in. */
-export type BiometricOutcome = { type: number; id: number; msg: string } | null;
+/** What the host reported for one fingerprint check: an error message, or the PRF output (base64url, null without one) of a success. */
+export type BiometricOutcome = { type: number; id: number; msg: string } | { prf: string | null };
+
+/** A registration's outcome with its PRF output as base64url. */
+export interface RegistrationOutcome {
+  outcome: string;
+  credentialId?: string;
+  prf?: string;
+}
 
 /** One record as the app reads it back: its tags by title, in their stored order. */
 export interface StoredRecord {
@@ -35,6 +42,8 @@ export interface TestHooks {
   canAuthenticate(): Promise<number | undefined>;
   /** Runs one fingerprint check through the biometric channel, as the lock screen does. */
   authenticate(): Promise<BiometricOutcome>;
+  /** Registers the fingerprint credential as the security settings do. */
+  registerCredential(): Promise<RegistrationOutcome>;
   /** Starts a check, cancels it, starts another and reports the outcomes that arrived, in order. */
   authenticateAfterCancel(): Promise<BiometricOutcome[]>;
   /** Reads every record and tag through the data access the screens use. */
@@ -55,8 +64,14 @@ const promptInfo = new AndroidPromptInfo(
   false,
 );
 
-const plain = (message: AuthenticationErrorMessage | undefined): BiometricOutcome =>
-  message ? { type: message.type, id: message.id, msg: message.msg } : null;
+const base64Url = (bytes: Uint8Array): string =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+const plain = (message: AuthenticationErrorMessage | undefined, prfOutput?: Uint8Array): BiometricOutcome =>
+  message ? { type: message.type, id: message.id, msg: message.msg } : { prf: prfOutput ? base64Url(prfOutput) : null };
 
 const stored = (password: Password): StoredRecord => ({
   title: password.title,
@@ -72,15 +87,21 @@ export function testHooks(): TestHooks {
     authenticate: () =>
       new Promise((resolve) => {
         const channel = BiometricMethodChannel.createAndInitialize();
-        channel.onAuthenticationResult = (message) => resolve(plain(message));
+        channel.onAuthenticationResult = (message, prfOutput) => resolve(plain(message, prfOutput));
         void channel.authentication(promptInfo);
       }),
+    registerCredential: async () => {
+      const registration = await BiometricMethodChannel.createForRegistration().registerCredential();
+      return registration.outcome === 'registered'
+        ? { outcome: registration.outcome, credentialId: registration.credentialId, prf: base64Url(registration.prfOutput) }
+        : registration;
+    },
     authenticateAfterCancel: async () => {
       const channel = BiometricMethodChannel.createAndInitialize();
       const outcomes: BiometricOutcome[] = [];
       const second = new Promise<void>((resolve) => {
-        channel.onAuthenticationResult = (message) => {
-          outcomes.push(plain(message));
+        channel.onAuthenticationResult = (message, prfOutput) => {
+          outcomes.push(plain(message, prfOutput));
           resolve();
         };
       });

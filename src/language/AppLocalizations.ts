@@ -5,6 +5,7 @@ import { commonMessages } from './messages/commonMessages';
 import { damageMessages } from './messages/damageMessages';
 import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
+import { fingerprintMessages } from './messages/fingerprintMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
 import { importMessages } from './messages/importMessages';
@@ -41,6 +42,8 @@ export const messageAreas = [
   agreementMessages,
   damageMessages,
   storageMessages,
+  // Fingerprint unlock switch
+  fingerprintMessages,
 ] as const;
 
 const allMessages = {
@@ -62,6 +65,8 @@ const allMessages = {
   ...agreementMessages,
   ...damageMessages,
   ...storageMessages,
+  // Fingerprint unlock switch
+  ...fingerprintMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
