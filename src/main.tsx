@@ -12,7 +12,11 @@ import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
 import { AppMMKV } from './io/AppMMKV';
-import { vaultKeyCache } from './io/VaultKeyCache';
+import { openSealFile } from './io/SealFile';
+import { vaultDamage } from './damage/vaultDamage';
+import { DamagedStorageError } from './damage/StorageDamage';
+import { VaultKeyring } from './security/vault/VaultKeyring';
+import { VaultSession } from './security/vault/VaultSession';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
 import { LanguageItem } from './language/LanguageItem';
 import { LanguageManager } from './language/LanguageManager';
@@ -75,13 +79,19 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   });
   // A worker that dies during start-up costs one more try in a new worker, not a blank screen.
   const settingsReady = retryAfterStoppedStorage(() => AppMMKV.initialize());
-  // The vault opens with the key kept in the settings store; only a first start pays the key derivation.
-  const vaultOpening = UserDatabase.getInstance().open(vaultKeyCache(settingsReady));
+  const sealFileReady = retryAfterStoppedStorage(() => openSealFile());
   // Damaged or lost files replace the whole app with a page that says so; nothing else touches them.
   // Loaded only when needed: it is never part of an ordinary start.
   const showDamage = async (damages: StorageDamage[]) => {
     const { DamagedStoragePage } = await import('./damage/DamagedStoragePage');
-    root.render(<DamagedStoragePage l={chosenTable(settingsStore)} damages={damages} restart={() => window.location.reload()} />);
+    root.render(
+      <DamagedStoragePage
+        l={chosenTable(settingsStore)}
+        damages={damages}
+        restart={() => window.location.reload()}
+        vaultKey={VaultSession.find()?.damagedVaultKey}
+      />,
+    );
   };
   startHost(
     {
@@ -94,7 +104,7 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     () => AppManager.getInstance().isInitialized,
     () => settingsStore,
     {
-      // The host reads and writes the vault itself, through the app's one shared connection.
+      // The host reads and writes the vault through the app's one shared connection, only while it is unlocked.
       openVault: () => UserDatabase.getInstance().open(),
       storedLanguage: () => settingsStore?.get('setting_language')?.value,
     },
@@ -112,13 +122,12 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     refusingPageShown: () => systemBack.refusingPageShown,
     subscribe: (listener) => systemBack.subscribe(listener),
   });
-  // The app starts once both files have passed their checks, so no screen of it shows over a damaged vault.
-  const [settings, vault] = await Promise.allSettled([settingsReady, vaultOpening]);
+  // The settings store opens first: it holds the language, the agreement and the vault key's seals.
+  const [settings, sealFile] = await Promise.allSettled([settingsReady, sealFileReady]);
   const settingsFailure = settings.status === 'rejected' ? (settings.reason as unknown) : undefined;
-  const vaultFailure = vault.status === 'rejected' ? (vault.reason as unknown) : undefined;
-  const damages = startupDamages(settingsFailure, vaultFailure);
-  if (damages.length > 0) {
-    await showDamage(damages);
+  const settingsDamages = startupDamages(settingsFailure, undefined);
+  if (settingsDamages.length > 0) {
+    await showDamage(settingsDamages);
     return;
   }
   if (settings.status === 'rejected') {
@@ -128,7 +137,23 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     showStorageRefused(failure === 'storageFull' ? 'full' : 'missing');
     return;
   }
-  if (vaultFailure !== undefined) logUncaught('vault open failure', vaultFailure);
+  if (sealFile.status === 'rejected') throw sealFile.reason;
+  const session = new VaultSession({
+    settings: AppMMKV.getInstance(),
+    keyring: new VaultKeyring(AppMMKV.getInstance(), sealFile.value),
+    database: UserDatabase.getInstance(),
+    now: () => Date.now(),
+  });
+  VaultSession.install(session);
+  vaultDamage.handler = (error) => void showDamage([error.damage]);
+  // A protected vault is not touched before its key is unsealed: the keypad is the first thing drawn.
+  try {
+    await session.start();
+  } catch (error) {
+    if (!(error instanceof DamagedStorageError)) throw error;
+    await showDamage([error.damage]);
+    return;
+  }
   console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);
 }

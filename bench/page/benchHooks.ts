@@ -1,4 +1,3 @@
-import { AppManager } from '../../src/app/AppManager';
 import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
@@ -6,6 +5,8 @@ import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
+import { argon2idHash } from '../../src/platform/crypto/argon2idHash';
+import type { Argon2idParams } from '../../src/platform/crypto/KeyDerivationService';
 import { SqliteConnection } from '../../src/platform/database/SqliteConnection';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
 import { toRows } from '../../src/platform/database/statementExecutor';
@@ -13,8 +14,7 @@ import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
 import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
 import { platform } from '../../src/platform/Platform';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
-import { AppCrypto } from '../../src/security/AppCrypto';
-import { storeSecurityPassword } from '../../src/settings/storeSecurityPassword';
+import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /**
  * Page-side hooks of the benchmarks and of the crash test. Test builds only:
@@ -69,6 +69,11 @@ export interface BenchHooks {
   changeSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Titles of live records, binned records and tags, each sorted. */
   vaultState(): Promise<VaultState>;
+  /**
+   * Milliseconds of `runs` Argon2id derivations through the platform's key derivation (a worker each), then of
+   * as many on this thread: the same WebAssembly without a worker, the floor of what the user waits for.
+   */
+  timeArgon2id(params: Argon2idParams, runs: number): Promise<{ platform: number[]; inline: number[] }>;
 }
 
 export interface VaultState {
@@ -278,8 +283,8 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       return TagDao.update(tag);
     },
 
-    changeSecurityPassword: (pin, hint) =>
-      storeSecurityPassword(AppManager.getInstance().settingsManager, AppCrypto.toMD5(pin), hint),
+    changeSecurityPassword: async (pin, hint) =>
+      (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();
@@ -317,6 +322,23 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       });
       if (findings.length !== 1 || findings[0]?.[0] !== 'ok') throw new Error('The vault fails its quick check');
       return result;
+    },
+
+    async timeArgon2id(params, runs) {
+      const salt = crypto.getRandomValues(new Uint8Array(16));
+      const time = async (derive: () => Promise<Uint8Array>) => {
+        const start = performance.now();
+        await derive();
+        return performance.now() - start;
+      };
+      const times = { platform: [] as number[], inline: [] as number[] };
+      for (let run = 0; run < runs; run += 1) {
+        times.platform.push(await time(() => platform().keyDerivation.argon2id('135790', salt, params)));
+      }
+      for (let run = 0; run < runs; run += 1) {
+        times.inline.push(await time(() => argon2idHash(new TextEncoder().encode('135790'), salt, params)));
+      }
+      return times;
     },
   };
 }

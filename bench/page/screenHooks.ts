@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 import { AppManager } from '../../src/app/AppManager';
 import { appContext } from '../../src/app/appNavigator';
-import { LockPageFlags } from '../../src/lock/LockPageFlags';
+import { pickerLockHold } from '../../src/app/AppLock';
 import { PasswordListPageStatefulWidgetView } from '../../src/password/PasswordListPageStatefulWidgetView';
-import { AppCrypto } from '../../src/security/AppCrypto';
-import { PasswordSetting } from '../../src/settings/AbsSetting';
+import { VaultSession } from '../../src/security/vault/VaultSession';
 import type { PageRoute } from '../../src/platform/navigation/Navigator';
 import { SearchPage } from '../../src/search/SearchPage';
 import { SearchType } from '../../src/search/SearchType';
@@ -35,7 +34,7 @@ export interface ScreenHooks {
   lockAndUnlock(pin: string): Promise<{ keypad: ScreenTiming; vault: ScreenTiming }>;
   /** The same two moves with an empty page pushed over the home screen the way the lock screen is, and popped again: their floor. */
   pushAndPopBlankPage(): Promise<{ shown: ScreenTiming; gone: ScreenTiming }>;
-  /** Holds or frees the lock screen's flag, as the import screen's file picker does. */
+  /** Holds lock requests as the import screen does while its file picker is open, or lets them go as a chosen file does. */
   holdLockPageFlag(held: boolean): void;
 }
 
@@ -104,6 +103,7 @@ function type(field: HTMLInputElement, text: string): void {
 
 export function screenHooks(): ScreenHooks {
   let searchRoute: (() => void) | undefined;
+  let pickerRelease: ((fileChosen: boolean) => void) | undefined;
   return {
     async openPasswordList() {
       const rowsBefore = document.querySelectorAll(ROW).length;
@@ -145,7 +145,8 @@ export function screenHooks(): ScreenHooks {
     async protect(pin) {
       const manager = AppManager.getInstance();
       if (!manager.settingsManager) throw new Error('The app has not finished its start-up');
-      await manager.settingsManager.update(new PasswordSetting(AppCrypto.toMD5(pin)));
+      if ((await VaultSession.getInstance().setSecurityPassword(pin, '')) === undefined)
+        throw new Error('The security password could not be set');
       manager.agreement();
     },
 
@@ -178,7 +179,8 @@ export function screenHooks(): ScreenHooks {
     },
 
     holdLockPageFlag(held) {
-      LockPageFlags.isNotEnterLockPage = held;
+      if (held) pickerRelease = pickerLockHold.hold();
+      else pickerRelease?.(true);
     },
   };
 }

@@ -1,13 +1,13 @@
 import { AppManager } from '../../src/app/AppManager';
 import { AndroidPromptInfo } from '../../src/integration/AndroidPromptInfo';
 import type { AuthenticationErrorMessage } from '../../src/integration/AuthenticationErrorMessage';
-import { BiometricMethodChannel } from '../../src/integration/BiometricMethodChannel';
+import { BiometricMethodChannel, type BiometricSecret } from '../../src/integration/BiometricMethodChannel';
 import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 
-/** What the host reported for one fingerprint check: an error message, or the PRF output (base64url, null without one) of a success. */
-export type BiometricOutcome = { type: number; id: number; msg: string } | { prf: string | null };
+/** What the host reported for one fingerprint check: an error message, or a success with its PRF output and credential (base64url), null without one. */
+export type BiometricOutcome = { type: number; id: number; msg: string } | { prf: string | null; credentialId?: string };
 
 /** A registration's outcome with its PRF output as base64url. */
 export interface RegistrationOutcome {
@@ -70,8 +70,10 @@ const base64Url = (bytes: Uint8Array): string =>
     .replace(/\//g, '_')
     .replace(/=+$/, '');
 
-const plain = (message: AuthenticationErrorMessage | undefined, prfOutput?: Uint8Array): BiometricOutcome =>
-  message ? { type: message.type, id: message.id, msg: message.msg } : { prf: prfOutput ? base64Url(prfOutput) : null };
+const plain = (message: AuthenticationErrorMessage | undefined, secret?: BiometricSecret): BiometricOutcome => {
+  if (message) return { type: message.type, id: message.id, msg: message.msg };
+  return secret ? { prf: base64Url(secret.output), credentialId: secret.credentialId } : { prf: null };
+};
 
 const stored = (password: Password): StoredRecord => ({
   title: password.title,
@@ -87,7 +89,7 @@ export function testHooks(): TestHooks {
     authenticate: () =>
       new Promise((resolve) => {
         const channel = BiometricMethodChannel.createAndInitialize();
-        channel.onAuthenticationResult = (message, prfOutput) => resolve(plain(message, prfOutput));
+        channel.onAuthenticationResult = (message, secret) => resolve(plain(message, secret));
         void channel.authentication(promptInfo);
       }),
     registerCredential: async () => {
@@ -100,8 +102,8 @@ export function testHooks(): TestHooks {
       const channel = BiometricMethodChannel.createAndInitialize();
       const outcomes: BiometricOutcome[] = [];
       const second = new Promise<void>((resolve) => {
-        channel.onAuthenticationResult = (message, prfOutput) => {
-          outcomes.push(plain(message, prfOutput));
+        channel.onAuthenticationResult = (message, secret) => {
+          outcomes.push(plain(message, secret));
           resolve();
         };
       });

@@ -11,8 +11,8 @@ import { appContext } from './appNavigator';
  */
 export class HomeStatefulWidgetState extends PageState {
   _documentMethodChannel: DocumentMethodChannel | undefined;
-  /** The last shared path the import page was opened for; the same path never opens it twice. */
-  _lastSysSharePath = '';
+  /** The last shared path the import page was opened for; the same path never opens it twice, also after a lock rebuilt the home screen. */
+  static _lastSysSharePath = '';
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
@@ -28,9 +28,9 @@ export class HomeStatefulWidgetState extends PageState {
 
   async _getFilePathOfSysShare(): Promise<void> {
     const path = (await this._documentMethodChannel?.getFilePathOfSystemShare())?.path ?? '';
-    if (path === '' || path === this._lastSysSharePath) return;
-    this._lastSysSharePath = path;
-    // The lock screen is not held back here: a file shared into the app must not open the vault without the security password.
+    if (path === '' || path === HomeStatefulWidgetState._lastSysSharePath) return;
+    HomeStatefulWidgetState._lastSysSharePath = path;
+    // While locked the root holds the import page until the vault is open.
     void ImportPasswordPage.open(appContext(), path);
   }
 }

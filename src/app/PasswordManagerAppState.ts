@@ -5,9 +5,6 @@ import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
 import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
 import { platform } from '../platform/Platform';
-import { startLockCover } from '../lock/StartLockCover';
-import { SettingsManager } from '../settings/SettingsManager';
-import { readStoredSecurity } from '../settings/storedSecurity';
 import { AppManager } from './AppManager';
 
 /** The application root: it owns the applied locale and starts the manager. */
@@ -20,15 +17,12 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
     super();
     PasswordManagerAppState.sInstance = this;
     languageRoot.current = this;
-    const stored = readStoredSecurity(SettingsManager.now());
-    if (stored.isFingerprintEnabled || stored.password !== '') startLockCover.cover();
   }
 
   override initState(): void {
     this._tellDocumentLanguage();
     void AppManager.getInstance().init(() => {
       LockMethodChannel.createAndInitialize();
-      startLockCover.lockChannelOpened();
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
     });
   }

@@ -111,7 +111,11 @@ describe('_DamagedStoragePageState', () => {
       test.engine.replaceStoredFile(vaultPath, damaged);
       test.markedFiles.add(vaultPath);
       let restarts = 0;
-      const state = new _DamagedStoragePageState({ damages: [vault('failedCheck')], restart: () => restarts++ });
+      const state = new _DamagedStoragePageState({
+        damages: [vault('failedCheck')],
+        restart: () => restarts++,
+        vaultKey: { kind: 'buildPassphrase' },
+      });
       expect(state.canKeepReadable).toBe(true);
 
       state.askToStartOver('readable');

@@ -1,6 +1,7 @@
 import { PageState } from '../base_components/PageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import { platform } from '../platform/Platform';
+import type { VaultFileKey } from '../database/UserDatabase';
 import { salvageVault } from './salvageVault';
 import type { StorageDamage } from './StorageDamage';
 
@@ -9,6 +10,8 @@ export interface DamagedStoragePageProps {
   damages: readonly StorageDamage[];
   /** Starts the app again once the damaged files are set aside. */
   restart: () => void;
+  /** The key the damaged vault was opened with, which its readable records are read with. */
+  vaultKey?: VaultFileKey;
 }
 
 /** The two ways to start over: with nothing, or with what can still be read from the damaged vault. */
@@ -121,14 +124,15 @@ export class _DamagedStoragePageState extends PageState {
    */
   async startOverWithReadable(): Promise<void> {
     const vault = this.damages.find((damage) => damage.part === 'vault');
-    if (vault === undefined || !this.beginWork()) return;
+    const key = this.props.vaultKey;
+    if (vault === undefined || key === undefined || !this.beginWork()) return;
     const { damagedFiles, fileMarks } = platform();
     try {
       for (const damage of this.damages.filter((other) => other !== vault)) {
         await damagedFiles.setAside(damage.path);
         fileMarks.forget(damage.path);
       }
-      await salvageVault(vault.path);
+      await salvageVault(vault.path, key);
     } catch {
       this.failWork();
       return;

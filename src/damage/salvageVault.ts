@@ -1,4 +1,4 @@
-import { UserDatabase, VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
+import { UserDatabase, type VaultFileKey, VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
 import type { Database, Row } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
 import { damageKindOf } from './StorageDamage';
@@ -73,10 +73,10 @@ async function readableRows(db: Database, table: string): Promise<Row[]> {
   }
 }
 
-async function readDamagedVault(path: string): Promise<Map<string, Row[]>> {
+async function readDamagedVault(path: string, key: VaultFileKey): Promise<Map<string, Row[]>> {
   const damaged = await platform().database.openDatabase(path, {
     version: VAULT_SCHEMA_VERSION,
-    password: __KEYWELL_DB_PASSPHRASE__,
+    ...(key.kind === 'raw' ? { rawKey: key.hex } : { password: __KEYWELL_DB_PASSPHRASE__ }),
     readOnly: true,
     mustExist: true,
     check: false,
@@ -99,12 +99,14 @@ async function readDamagedVault(path: string): Promise<Map<string, Row[]>> {
  * (opened read-only, so nothing is written to it), sets the file aside, and
  * writes them into a new vault in one transaction. Yields the records saved.
  */
-export async function salvageVault(path: string): Promise<number> {
-  const rows = await readDamagedVault(path);
+export async function salvageVault(path: string, key: VaultFileKey): Promise<number> {
+  const rows = await readDamagedVault(path, key);
   const { damagedFiles, fileMarks } = platform();
   await damagedFiles.setAside(path);
   fileMarks.forget(path);
-  const vault = await UserDatabase.getInstance().open();
+  const database = UserDatabase.getInstance();
+  await database.useKey(key.kind === 'raw' ? key : { kind: 'buildPassphrase', mayCreate: true });
+  const vault = await database.open();
   await vault.transaction(async (txn) => {
     for (const [table, tableRows] of rows) for (const row of tableRows) await txn.insert(table, row);
   });

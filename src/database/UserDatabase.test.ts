@@ -4,7 +4,8 @@ import { platform } from '../platform/Platform';
 import { installTestPlatform } from './installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
-import { UserDatabase } from './UserDatabase';
+import { toHex } from '../platform/bytes/hex';
+import { UserDatabase, VaultLockedError } from './UserDatabase';
 
 const PASSWORD_TABLE =
   'CREATE TABLE password(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title  TEXT NOT NULL DEFAULT "",account  TEXT NOT NULL DEFAULT "",password  TEXT NOT NULL DEFAULT "",tags  TEXT NOT NULL DEFAULT "",website  TEXT NOT NULL DEFAULT "",notes  TEXT NOT NULL DEFAULT "")';
@@ -43,12 +44,34 @@ describe('UserDatabase', () => {
   });
 
   it.each([
-    ['the build pass phrase opens it', __KEYWELL_DB_PASSPHRASE__, true],
-    ['another pass phrase is refused', 'not the pass phrase', false],
-  ])('keeps the vault encrypted: %s', async (_case, password, opens) => {
-    const { path } = await UserDatabase.getInstance().open();
-    const second = platform().database.openDatabase(path, { version: 1, password, singleInstance: false });
+    ['its own key opens it', 'own', true],
+    ['another key is refused', 'other', false],
+    ['the build pass phrase is refused', 'build', false],
+  ])('keeps the vault encrypted: %s', async (_case, which, opens) => {
+    const database = UserDatabase.getInstance();
+    const hex = toHex(crypto.getRandomValues(new Uint8Array(32)));
+    await database.useKey({ kind: 'raw', hex });
+    const { path } = await database.open();
+    await database.close();
+    const key =
+      which === 'own'
+        ? { rawKey: hex }
+        : which === 'other'
+          ? { rawKey: 'ab'.repeat(32) }
+          : { password: __KEYWELL_DB_PASSPHRASE__ };
+    const second = platform().database.openDatabase(path, { version: 1, ...key, singleInstance: false });
     await (opens ? expect(second).resolves.toBeDefined() : expect(second).rejects.toThrow());
+  });
+
+  it('refuses every open once closed, until a key is given again', async () => {
+    const database = UserDatabase.getInstance();
+    await PasswordDao.update(new Password('Kept', 'me', 'secret'));
+    const hex = toHex(crypto.getRandomValues(new Uint8Array(32)));
+    await database.rekey(hex);
+    await database.close();
+    await expect(PasswordDao.queryAll()).rejects.toBeInstanceOf(VaultLockedError);
+    await database.useKey({ kind: 'raw', hex });
+    expect((await PasswordDao.queryAll()).map((password) => password.title)).toEqual(['Kept']);
   });
 
   it('is one instance for the process', () => {

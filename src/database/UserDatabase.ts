@@ -11,11 +11,42 @@ const CREATE_PASSWORD_TABLE =
 const CREATE_TAG_TABLE =
   'CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title TEXT NOT NULL DEFAULT "" UNIQUE)';
 
-/** The vault file "user.db". Holds no connection: the layer's single-instance mode shares one. */
+/**
+ * How the vault file is keyed: its own random key (raw form), or, for a vault
+ * written before it had one, the build's pass phrase, which only the move to
+ * a key of its own still uses.
+ */
+export type VaultFileKey =
+  | { kind: 'raw'; hex: string }
+  /** `mayCreate`: a salvage writes the rescued records of such a vault into a new file under the same key. */
+  | { kind: 'buildPassphrase'; derivedKeyCache?: DerivedKeyCache; mayCreate?: boolean };
+
+/** The vault is locked: its key is not in memory, so nothing can read or write it. */
+export class VaultLockedError extends Error {
+  constructor() {
+    super('The vault is locked');
+    this.name = 'VaultLockedError';
+  }
+}
+
+interface OpenConnection {
+  path: string;
+  key: VaultFileKey;
+  database: Promise<Database>;
+}
+
+/**
+ * The vault file "user.db". It holds the one shared connection, opened with
+ * the key the vault session gave it; without a key every open is refused.
+ */
 export class UserDatabase extends AbsDatabase {
   private static instance: UserDatabase | undefined;
   /** The vault path this run has already marked as existing. */
   private markedPath: string | undefined;
+  private key: VaultFileKey | undefined;
+  private connection: OpenConnection | undefined;
+  /** The last close, which a new key waits for: its file must not be opened twice. */
+  private closing: Promise<void> = Promise.resolve();
 
   static getInstance(): UserDatabase {
     UserDatabase.instance ??= new UserDatabase();
@@ -31,29 +62,88 @@ export class UserDatabase extends AbsDatabase {
     return joinPath(await platform().database.getDatabasesPath(), FILE_NAME);
   }
 
+  get isKeyed(): boolean {
+    return this.key !== undefined;
+  }
+
+  /** From now on the vault opens with `key`; a connection opened with another key is closed first. */
+  async useKey(key: VaultFileKey): Promise<void> {
+    if (this.connection && this.connection.key !== key) await this.close();
+    await this.closing;
+    this.key = key;
+  }
+
   /**
-   * The first open decides how the shared connection is keyed: start-up passes
-   * the kept derived key. A vault that held data before must still be there
-   * and pass its check before anything is written: it is never replaced by a
-   * new one. Such a failure is a `DamagedStorageError`, and every later call
-   * tries (and refuses) again.
+   * A vault that held data before must still be there and pass its check
+   * before anything is written: it is never replaced by a new one. Such a
+   * failure is a `DamagedStorageError`, and every later call tries (and
+   * refuses) again. Without a key the call fails with `VaultLockedError`.
    */
-  override async open(derivedKeyCache?: DerivedKeyCache): Promise<Database> {
-    const { database: layer, fileMarks } = platform();
+  override async open(): Promise<Database> {
+    const key = this.key;
+    if (key === undefined) throw new VaultLockedError();
     const path = await this.path();
-    const mustExist = this.markedPath === path || fileMarks.existed(path);
+    const current = this.connection;
+    if (current && current.path === path && current.key === key) return current.database;
+    const database = this.openFile(path, key);
+    const opened: OpenConnection = { path, key, database };
+    this.connection = opened;
+    database.catch(() => {
+      if (this.connection === opened) this.connection = undefined;
+    });
+    return database;
+  }
+
+  /**
+   * Closes the connection once the statements already asked for have run,
+   * and forgets the key: the vault stays shut until a key is given again.
+   */
+  close(): Promise<void> {
+    const connection = this.connection;
+    this.connection = undefined;
+    this.key = undefined;
+    const closed = (async () => {
+      if (!connection) return;
+      const database = await connection.database.catch(() => undefined);
+      await database?.close().catch(() => undefined);
+    })();
+    this.closing = closed;
+    return closed;
+  }
+
+  /** Encrypts the open vault under its own new key; later opens use it. */
+  async rekey(hex: string): Promise<void> {
+    const db = await this.open();
+    await db.rekey(hex);
+    const key: VaultFileKey = { kind: 'raw', hex };
+    this.key = key;
+    if (this.connection) this.connection = { ...this.connection, key };
+  }
+
+  /** Whether this vault once opened with its data, so that its loss is damage, not a first start. */
+  async wasMarked(): Promise<boolean> {
+    const path = await this.path();
+    return this.markedPath === path || platform().fileMarks.existed(path);
+  }
+
+  private async openFile(path: string, key: VaultFileKey): Promise<Database> {
+    const { database: layer, fileMarks } = platform();
+    // No new vault is ever keyed with the pass phrase: under it, only a file that is there is opened.
+    const mustExist =
+      (key.kind === 'buildPassphrase' && key.mayCreate !== true) || this.markedPath === path || fileMarks.existed(path);
     let db: Database;
     try {
       db = await layer.openDatabase(path, {
         version: VAULT_SCHEMA_VERSION,
         onCreate: (created) => this._onDatabaseCreate(created),
         onUpgrade: async () => {},
-        password: __KEYWELL_DB_PASSPHRASE__,
+        ...(key.kind === 'raw'
+          ? { rawKey: key.hex }
+          : { password: __KEYWELL_DB_PASSPHRASE__, derivedKeyCache: key.derivedKeyCache }),
         readOnly: false,
-        singleInstance: true,
+        singleInstance: false,
         mustExist,
         check: true,
-        derivedKeyCache,
       });
     } catch (error) {
       throw explainOpenFailure('vault', path, error);

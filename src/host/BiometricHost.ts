@@ -9,6 +9,7 @@ import { TypedChannel } from '../platform/channel/TypedChannel';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { isPlatformAuthenticatorAvailable } from '../platform/webauthn/webAuthn';
 import { failureMessageJson, type BiometricFailure } from './biometric/biometricOutcome';
+import type { VerifiedUser } from './biometric/checkUser';
 import { toBase64Url } from './biometric/bytes';
 import { hostConfig } from './HostConfig';
 import { recordCalls } from './hostControls';
@@ -81,7 +82,7 @@ export function installBiometricHost(settingsStore: () => KeyValueStore | undefi
           if (typeof outcome === 'string') {
             report(failureMessageJson(ceremony.endedBy === 'timeout' ? 'timedOut' : outcome, systemLanguage()));
           } else {
-            report(successJson(outcome.prfOutput));
+            report(successJson(outcome));
           }
         });
         return null;
@@ -113,9 +114,9 @@ export function installBiometricHost(settingsStore: () => KeyValueStore | undefi
 }
 
 /** A success without a PRF output stays the empty reply older peers know. */
-function successJson(prfOutput: Uint8Array | undefined): string | null {
+function successJson({ credentialId, prfOutput }: VerifiedUser): string | null {
   if (!prfOutput) return null;
-  const success: AuthenticationSuccessJson = { prf: toBase64Url(prfOutput) };
+  const success: AuthenticationSuccessJson = { prf: toBase64Url(prfOutput), credentialId: toBase64Url(credentialId) };
   return JSON.stringify(success);
 }
 

@@ -3,7 +3,7 @@ import { HomeStatefulWidgetState } from '../app/HomeStatefulWidgetState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, type BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { DocumentProtocol } from '../integration/protocol/DocumentProtocol';
-import { LockPageFlags } from '../lock/LockPageFlags';
+import { pickerLockHold } from '../app/AppLock';
 import { MethodChannel } from '../platform/channel/MethodChannel';
 import type { ChannelValue } from '../platform/channel/MethodCodec';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
@@ -65,13 +65,13 @@ describe('choosing a file', () => {
     const { state } = pageWith();
     let heldDuringPick: boolean | undefined;
     platform.filePicker.pickFile = (extensions) => {
-      heldDuringPick = LockPageFlags.isNotEnterLockPage;
+      heldDuringPick = pickerLockHold.isHolding;
       expect(extensions).toEqual(['xls', 'xlsx', 'csv']);
       return Promise.resolve('/documents/import/picked/a.xlsx');
     };
     await state.onButtonPressed();
     expect(heldDuringPick).toBe(true);
-    expect(LockPageFlags.isNotEnterLockPage).toBe(false);
+    expect(pickerLockHold.isHolding).toBe(false);
     expect(state.isFileChosen).toBe(true);
     expect(state.filePath).toBe('/documents/import/picked/a.xlsx');
   });
@@ -91,7 +91,7 @@ describe('choosing a file', () => {
     await state.onButtonPressed();
     expect(platform.toasts).toEqual(['Operation failed']);
     expect(state.isFileChosen).toBe(false);
-    expect(LockPageFlags.isNotEnterLockPage).toBe(false);
+    expect(pickerLockHold.isHolding).toBe(false);
   });
 
   it('does nothing when the user cancels, and opens no picker without the storage permission', async () => {
@@ -188,7 +188,7 @@ describe('the home screen share hook', () => {
     expect(navigator.pushedPages).toBe(1);
     platform.lifecycle.resume();
     await vi.waitFor(() => expect(navigator.pushedPages).toBe(2));
-    expect(home._lastSysSharePath).toBe('/documents/import/shared/b.csv');
+    expect(HomeStatefulWidgetState._lastSysSharePath).toBe('/documents/import/shared/b.csv');
     home.detach();
   });
 });

@@ -3,7 +3,7 @@ import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
-import { LockPageFlags } from '../lock/LockPageFlags';
+import { pickerLockHold } from '../app/AppLock';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
@@ -40,19 +40,19 @@ export class _ImportPasswordPageState extends PageState {
   }
 
   async _chooseFile(): Promise<void> {
-    // Coming back from the system picker must not bring up the lock screen.
-    LockPageFlags.isNotEnterLockPage = true;
+    // Leaving for the system picker does not lock the vault under it; a lock asked for meanwhile runs after a cancel.
+    const release = pickerLockHold.hold();
     let picked: string | undefined;
     try {
       picked = await platform().filePicker.pickFile(ImportPasswordPage.supportedExtensions);
     } catch (error) {
       // The copy into the app's files failed: nothing was chosen.
+      release(false);
       console.error(error);
       this.showToast(this.l.operationFailed);
       return;
-    } finally {
-      LockPageFlags.isNotEnterLockPage = false;
     }
+    release(picked !== undefined);
     if (picked === undefined) return;
     if (!this._isSupportFile(picked)) {
       this.showToast(this.l.importUnsupportedFile);

@@ -136,7 +136,16 @@ describe('BiometricMethodChannel', () => {
     const channel = BiometricMethodChannel.createAndInitialize();
     const onResult = vi.fn();
     channel.onAuthenticationResult = onResult;
-    for (const text of ['sensor exploded', '{"type":1,"id":2}', '{"prf":""}', '{"prf":"not+base64"}', '{"prf":7}', '["prf"]']) {
+    for (const text of [
+      'sensor exploded',
+      '{"type":1,"id":2}',
+      '{"prf":"","credentialId":"AQID"}',
+      '{"prf":"not+base64","credentialId":"AQID"}',
+      '{"prf":"AAEC"}',
+      '{"prf":"AAEC","credentialId":""}',
+      '{"prf":7,"credentialId":"AQID"}',
+      '["prf"]',
+    ]) {
       await host.invoke('replyAuthenticationResult', text);
     }
     expect(onResult).not.toHaveBeenCalled();
@@ -148,10 +157,14 @@ describe('BiometricMethodChannel', () => {
     const channel = BiometricMethodChannel.createAndInitialize();
     const results: unknown[][] = [];
     channel.onAuthenticationResult = (...args) => results.push(args);
-    await host.invoke('replyAuthenticationResult', '{"prf":"AAEC_w"}');
-    await host.invoke('replyAuthenticationResult', '{"prf":"-_8","counter":3}');
+    await host.invoke('replyAuthenticationResult', '{"prf":"AAEC_w","credentialId":"AQID"}');
+    await host.invoke('replyAuthenticationResult', '{"prf":"-_8","credentialId":"AQID","counter":3}');
     await host.invoke('replyAuthenticationResult', '');
-    expect(results).toEqual([[undefined, Uint8Array.of(0, 1, 2, 255)], [undefined, Uint8Array.of(251, 255)], [undefined]]);
+    expect(results).toEqual([
+      [undefined, { output: Uint8Array.of(0, 1, 2, 255), credentialId: 'AQID' }],
+      [undefined, { output: Uint8Array.of(251, 255), credentialId: 'AQID' }],
+      [undefined],
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -161,7 +174,7 @@ describe('BiometricMethodChannel', () => {
     const channel = BiometricMethodChannel.createAndInitialize();
     const results: unknown[][] = [];
     channel.onAuthenticationResult = (...args) => results.push(args);
-    await host.invoke('replyAuthenticationResult', '{"type":2,"id":1,"msg":"No","prf":"AAEC"}');
+    await host.invoke('replyAuthenticationResult', '{"type":2,"id":1,"msg":"No","prf":"AAEC","credentialId":"AQID"}');
     expect(results).toEqual([[expect.objectContaining({ msg: 'No' })]]);
   });
 

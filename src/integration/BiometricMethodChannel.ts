@@ -3,8 +3,11 @@ import { AbsMethodChannel } from './AbsMethodChannel';
 import type { AndroidPromptInfo } from './AndroidPromptInfo';
 import { AuthenticationErrorMessage } from './AuthenticationErrorMessage';
 import { readAuthenticationSuccess } from './AuthenticationSuccess';
+import type { BiometricSecret } from './BiometricSecret';
 import { readCredentialRegistration, type CredentialRegistration } from './CredentialRegistration';
 import { BiometricProtocol } from './protocol/BiometricProtocol';
+
+export type { BiometricSecret } from './BiometricSecret';
 
 /**
  * The app's side of the host's biometric prompt. The prompt's outcome comes
@@ -15,9 +18,9 @@ export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricPro
 
   /**
    * Called for every outcome the host reports: no message means the user was
-   * authenticated, with the credential's PRF output when the host has one.
+   * authenticated, with the credential's secret when the host has one.
    */
-  onAuthenticationResult: ((message: AuthenticationErrorMessage | undefined, prfOutput?: Uint8Array) => void) | undefined;
+  onAuthenticationResult: ((message: AuthenticationErrorMessage | undefined, secret?: BiometricSecret) => void) | undefined;
   /** A prompt has been started and not cancelled; an outcome does not clear it. */
   isAuthenticating = false;
 
@@ -110,9 +113,9 @@ export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricPro
     }
     // An error message wins over anything else the text holds.
     const message = AuthenticationErrorMessage.fromJsonString(result);
-    const success = message ? undefined : readAuthenticationSuccess(result);
-    if (success) {
-      this.onAuthenticationResult?.(undefined, success.prfOutput);
+    const secret = message ? undefined : readAuthenticationSuccess(result);
+    if (secret) {
+      this.onAuthenticationResult?.(undefined, secret);
       return;
     }
     console.log(`_invokeFromPlatform errorString >>>> ${result}`);

@@ -1,30 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pickerLockHold } from '../app/AppLock';
 import { AppManager } from '../app/AppManager';
-import { AppMMKV } from '../io/AppMMKV';
-import { LockPage } from '../lock/LockPage';
 import { TypedChannel } from '../platform/channel/TypedChannel';
+import type { VaultSession } from '../security/vault/VaultSession';
 import { PasswordSettingPage } from '../settings/PasswordSettingPage';
 import { SettingsManager } from '../settings/SettingsManager';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
+import { installTestVaultSession } from '../testing/installTestVaultSession';
 import { LockMethodChannel } from './LockMethodChannel';
 import { LockProtocol } from './protocol/LockProtocol';
 
 const host = new TypedChannel(LockProtocol, 'host');
 let opened: string[];
 
-beforeEach(async () => {
+async function start(pin?: string): Promise<VaultSession> {
   await installPageTestPlatform();
-  if (AppManager.getInstance().settingsManager === undefined) {
-    await AppMMKV.initialize();
-    AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
+  const session = await installTestVaultSession({ pin });
+  AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
+  if (pin !== undefined) {
+    expect((await session.unlockWithPin(pin)).kind).toBe('unlocked');
+    session.showVault();
   }
+  LockMethodChannel.createAndInitialize();
+  return session;
+}
+
+beforeEach(() => {
   opened = [];
   vi.restoreAllMocks();
-  vi.spyOn(LockPage, 'open').mockImplementation((_context, onShown) => {
-    opened.push('lock');
-    onShown?.();
-    return new Promise(() => undefined);
-  });
   vi.spyOn(PasswordSettingPage, 'open').mockImplementation((_context, isFirstTime, onShown) => {
     opened.push(`password setting, first time: ${isFirstTime}`);
     onShown?.();
@@ -34,33 +37,41 @@ beforeEach(async () => {
     opened.push('agreement');
     return Promise.resolve();
   });
-  LockMethodChannel.createAndInitialize();
 });
 
-async function store(password: string, fingerprint: boolean): Promise<void> {
-  const kv = AppManager.getInstance().settingsManager!.kvStorage;
-  await kv.setString('setting_password', password);
-  await kv.setBool('setting_fingerprint', fingerprint);
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('LockMethodChannel', () => {
+  it('with a security password, "showLockPage" locks the vault, then runs the agreement check', async () => {
+    const session = await start('135790');
+    expect(await host.invoke('showLockPage')).toBeNull();
+    await settle();
+    expect([session.state(), opened]).toEqual(['locked', ['agreement']]);
+  });
+
+  it('with no protection yet, "showLockPage" opens the first-time security password page, then the agreement check over it', async () => {
+    const session = await start();
+    expect(await host.invoke('showLockPage')).toBeNull();
+    await settle();
+    expect([session.state(), opened]).toEqual(['unlocked', ['password setting, first time: true', 'agreement']]);
+  });
+
   it.each([
-    ['a stored password', 'e10adc3949ba59abbe56e057f20f883e', false, 'lock'],
-    ['fingerprint unlock without a password', '', true, 'lock'],
-    ['no protection yet', '', false, 'password setting, first time: true'],
-  ])(
-    'with %s, "showLockPage" opens the %s page, then the agreement check over it',
-    async (_name, password, fingerprint, page) => {
-      await store(password, fingerprint);
-      expect(await host.invoke('showLockPage')).toBeNull();
-      await settle();
-      expect(opened).toEqual([page, 'agreement']);
-    },
-  );
+    ['a cancel', false, 'locked'],
+    ['a chosen file', true, 'unlocked'],
+  ])('holds a request while the file picker is open, and honours it after %s only', async (_name, fileChosen, after) => {
+    const session = await start('135790');
+    const release = pickerLockHold.hold();
+    await host.invoke('showLockPage');
+    await settle();
+    expect(session.state()).toBe('unlocked');
+    release(fileChosen);
+    await settle();
+    expect(session.state()).toBe(after);
+  });
 
   it('answers any other call with no value and opens nothing', async () => {
+    await start();
     const raw = new TypedChannel({ ...LockProtocol, toApp: { other: LockProtocol.toApp.showLockPage } }, 'host');
     expect(await raw.invoke('other')).toBeNull();
     await settle();

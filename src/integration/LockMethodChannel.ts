@@ -1,27 +1,22 @@
 import { AppManager } from '../app/AppManager';
 import { appContext } from '../app/appNavigator';
-import { LockPage } from '../lock/LockPage';
-import { startLockCover } from '../lock/StartLockCover';
+import { lockApp, pickerLockHold } from '../app/AppLock';
+import { VaultSession } from '../security/vault/VaultSession';
 import { PasswordSettingPage } from '../settings/PasswordSettingPage';
-import type { SettingsManager } from '../settings/SettingsManager';
-import { readStoredSecurity } from '../settings/storedSecurity';
 import { AbsMethodChannel } from './AbsMethodChannel';
 import { LockProtocol } from './protocol/LockProtocol';
 
 /** The host asks the app to lock itself over this channel. */
 export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
   protected readonly protocol = LockProtocol;
-  private _settingsManager: SettingsManager | undefined;
 
   static createAndInitialize(): LockMethodChannel {
     const channel = new LockMethodChannel();
     channel.initialize();
-    channel._settingsManager = AppManager.getInstance().settingsManager;
     channel.channel.setHandlers(
       {
         // Answered at once: the host does not wait for the user.
         showLockPage: () => {
-          startLockCover.noteLockRequest();
           channel.callShowLockPage().catch((error: unknown) => console.error(error));
           return null;
         },
@@ -32,23 +27,25 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
   }
 
   /**
-   * The lock screen once protection exists, otherwise the first-time security
-   * password page; then the agreement request, laid over that page once it is
-   * up (or at once when nothing new was opened), without waiting for it to close.
+   * Locks the app once a security password protects the vault, otherwise
+   * opens the first-time security password page; then the agreement request,
+   * laid over that page once it is up (or held for after unlocking), without
+   * waiting for it to close. A request while the file picker is open waits
+   * for the picker.
    */
   async callShowLockPage(): Promise<void> {
-    const stored = readStoredSecurity(this._settingsManager);
-    await new Promise<void>((shown) => {
-      const page =
-        stored.isFingerprintEnabled || stored.password !== ''
-          ? LockPage.open(appContext(), shown)
-          : PasswordSettingPage.open(appContext(), true, shown);
-      page.then(shown, (error: unknown) => {
-        console.error(error);
-        shown();
+    if (pickerLockHold.deferLock()) return;
+    const session = VaultSession.find();
+    if (session?.isProtected) {
+      await lockApp(session);
+    } else {
+      await new Promise<void>((shown) => {
+        PasswordSettingPage.open(appContext(), true, shown).then(shown, (error: unknown) => {
+          console.error(error);
+          shown();
+        });
       });
-    });
-    startLockCover.lift();
+    }
     await AppManager.getInstance().checkAppAgreement();
   }
 }

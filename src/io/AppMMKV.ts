@@ -97,8 +97,8 @@ export class AppMMKV implements KVStorage {
     return this.store.set(key, { type: 'string', value });
   }
 
-  setAll(entries: readonly KVEntry[]): Promise<boolean> {
-    const values: (readonly [string, StoredValue])[] = [];
+  setAll(entries: readonly KVEntry[], removals: readonly string[] = []): Promise<boolean> {
+    const values: (readonly [string, StoredValue | undefined])[] = removals.map((key) => [key, undefined] as const);
     for (const entry of entries) {
       const value = storedValue(entry);
       if (value === undefined) return Promise.resolve(false);

@@ -29,6 +29,6 @@ export interface KVStorage {
   setDouble(key: string, value: number): Promise<boolean>;
   /** Stores the text; undefined removes the key. */
   setString(key: string, value: string | undefined): Promise<boolean>;
-  /** Stores every entry in one transaction: all or none; a value its setter would refuse writes none. */
-  setAll(entries: readonly KVEntry[]): Promise<boolean>;
+  /** Stores every entry and removes every key of `removals` in one transaction: all or none; a value its setter would refuse writes none. */
+  setAll(entries: readonly KVEntry[], removals?: readonly string[]): Promise<boolean>;
 }

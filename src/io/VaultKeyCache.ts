@@ -1,7 +1,8 @@
 import type { DerivedKeyCache } from '../platform/database/DatabaseLayer';
 import { AppMMKV } from './AppMMKV';
 
-const KEY = 'key_vault_derived_key';
+/** Where earlier releases kept the vault's derived start-up key; removed once the vault has a key of its own. */
+export const VAULT_DERIVED_KEY_SETTING = 'key_vault_derived_key';
 
 /**
  * Keeps the vault's derived key in the settings store, which is encrypted and
@@ -12,11 +13,11 @@ export function vaultKeyCache(settingsReady: Promise<unknown>): DerivedKeyCache 
   return {
     read: async () => {
       await settingsReady;
-      return AppMMKV.getInstance().getString(KEY);
+      return AppMMKV.getInstance().getString(VAULT_DERIVED_KEY_SETTING);
     },
     write: async (key) => {
       await settingsReady;
-      await AppMMKV.getInstance().setString(KEY, key);
+      await AppMMKV.getInstance().setString(VAULT_DERIVED_KEY_SETTING, key);
     },
   };
 }

@@ -17,6 +17,7 @@ import { settingsMessages } from './messages/settingsMessages';
 import { shellMessages } from './messages/shellMessages';
 import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
+import { vaultKeyMessages } from './messages/vaultKeyMessages';
 import { vaultMessages } from './messages/vaultMessages';
 
 /**
@@ -42,6 +43,7 @@ export const messageAreas = [
   agreementMessages,
   damageMessages,
   storageMessages,
+  vaultKeyMessages,
   // Fingerprint unlock switch
   fingerprintMessages,
 ] as const;
@@ -65,6 +67,7 @@ const allMessages = {
   ...agreementMessages,
   ...damageMessages,
   ...storageMessages,
+  ...vaultKeyMessages,
   // Fingerprint unlock switch
   ...fingerprintMessages,
 };

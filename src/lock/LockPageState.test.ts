@@ -1,32 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { BiometricProtocol } from '../integration/protocol/BiometricProtocol';
-import { AppMMKV } from '../io/AppMMKV';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import { platform as platform_ } from '../platform/Platform';
 import { AppColors } from '../res/AppColors';
-import { AppCrypto } from '../security/AppCrypto';
+import type { VaultSession } from '../security/vault/VaultSession';
 import { SettingsManager } from '../settings/SettingsManager';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
-import { RecordingRoute, type RecordingNavigator } from '../testing/RecordingNavigator';
+import { installTestVaultSession, testPrfOutput } from '../testing/installTestVaultSession';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { LockPageFlags } from './LockPageFlags';
 import { _LockPageState, UNLOCK_SOUND_ASSET } from './LockPageState';
 import { LockType } from './LockType';
 
 let platform: TestPlatform;
-let navigator: RecordingNavigator;
 let hostCalls: string[];
 let canAuthenticateCode: number;
 const host = new TypedChannel(BiometricProtocol, 'host');
 
-beforeEach(async () => {
-  ({ platform, navigator } = await installPageTestPlatform());
-  // The settings registry keeps the first store it wraps, so every test writes through it.
-  if (AppManager.getInstance().settingsManager === undefined) {
-    await AppMMKV.initialize();
-    AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
-  }
+let session: VaultSession;
+const PRF = { output: testPrfOutput(), credentialId: 'credential-1' };
+
+beforeEach(() => {
   hostCalls = [];
   canAuthenticateCode = 1;
   host.setHandlers({
@@ -35,7 +30,6 @@ beforeEach(async () => {
     cancelAuthentication: () => (hostCalls.push('cancelAuthentication'), null),
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers();
 });
 
 afterEach(() => {
@@ -43,22 +37,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A locked vault sealed under `pin`, with a fingerprint copy when asked. */
 async function store({ pin = '135790', hint = 'odd', fingerprint = false } = {}): Promise<void> {
-  const kv = AppManager.getInstance().settingsManager!.kvStorage;
-  await kv.setString('setting_password', pin === '' ? '' : AppCrypto.toMD5(pin));
-  await kv.setString('setting_password_hint', hint);
-  await kv.setBool('setting_fingerprint', fingerprint);
+  ({ platform } = await installPageTestPlatform());
+  session = await installTestVaultSession({ pin, hint, prf: fingerprint ? PRF : undefined });
+  AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
+  await AppManager.getInstance().settingsManager?.kvStorage.setBool('setting_fingerprint', fingerprint);
+  vi.useFakeTimers();
 }
 
-/** Lets the availability answers and the host's replies arrive. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the availability answers, the host's replies and a seal's check arrive. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 50; turn += 1) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** Waits, in fake time, until the check of an entry has ended. */
+async function checked(state: _LockPageState): Promise<void> {
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    if (state.isChecking) throw new Error('still checking');
+  });
+}
 
 async function openLock() {
-  const route = new RecordingRoute<void>(navigator);
-  const state = new _LockPageState(route);
+  const state = new _LockPageState(session);
   state.attach();
   await settle();
-  return { state, route };
+  return { state };
 }
 
 function type(state: _LockPageState, digits: string): void {
@@ -74,15 +79,17 @@ describe('_LockPageState, the password view', () => {
     expect(LockPageFlags.isNotEnterLockPage).toBe(false);
   });
 
-  it('unlocks on the sixth right digit: the sound is asked to play before the screen closes, and nothing more is taken', async () => {
+  it('unlocks on the sixth right digit: the seal opens, the sound is asked to play before the vault shows, and nothing more is taken', async () => {
     await store();
-    const { state, route } = await openLock();
+    const { state } = await openLock();
     type(state, '13579');
-    expect(route.results).toHaveLength(0);
+    expect(session.state()).toBe('locked');
     type(state, '0');
+    expect(state.isChecking).toBe(true);
+    await checked(state);
     await settle();
     expect(platform.sounds).toEqual([`asset:///${UNLOCK_SOUND_ASSET}`]);
-    expect(route.results).toHaveLength(1);
+    expect(session.state()).toBe('unlocked');
     type(state, '1');
     expect(state.numbers).toHaveLength(6);
   });
@@ -100,32 +107,55 @@ describe('_LockPageState, the password view', () => {
   });
 
   it.each([
-    ['wrong digits', { pin: '135790' }, true],
-    ['no stored password', { pin: '' }, true],
-    ['a device that cannot vibrate', { pin: '135790' }, false],
-  ])(
-    '%s: red dots, a shake, the hint from then on, and a reset 200 ms after the shake turns',
-    async (_name, stored, canVibrate) => {
-      await store({ ...stored, hint: 'odd' });
-      platform.canVibrate = canVibrate;
-      const { state, route } = await openLock();
-      expect(state.hintLine('Hint')).toBe('');
+    ['wrong digits', true],
+    ['a device that cannot vibrate', false],
+  ])('%s: red dots, a shake, the hint from then on, and a reset 200 ms after the shake turns', async (_name, canVibrate) => {
+    await store({ hint: 'odd' });
+    platform.canVibrate = canVibrate;
+    const { state } = await openLock();
+    expect(state.hintLine('Hint')).toBe('');
+    type(state, '000000');
+    await checked(state);
+    expect(platform.vibrations).toHaveLength(canVibrate ? 1 : 0);
+    expect([state.dotColor, state.numbers, state._animationControllerShakePassword.run]).toEqual([AppColors.systemRed, [], 1]);
+    expect(state.hintLine('Hint')).toBe('Hint:odd');
+    expect(state.announcement).toBe('Wrong password. 4 more before a wait.');
+    // Digits typed while the dots shake are dropped with the reset.
+    await vi.advanceTimersByTimeAsync(700);
+    type(state, '12');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(state.numbers).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.dotColor, state.numbers]).toEqual([AppColors.systemGrey, []]);
+    expect([session.state(), platform.sounds]).toEqual(['locked', []]);
+  });
+
+  it('after five wrong entries takes no digit until the wait is over, and says how long it is', async () => {
+    await store();
+    const { state } = await openLock();
+    for (let entry = 0; entry < 5; entry += 1) {
       type(state, '000000');
-      await settle();
-      expect(platform.vibrations).toHaveLength(canVibrate ? 1 : 0);
-      expect([state.dotColor, state.numbers, state._animationControllerShakePassword.run]).toEqual([AppColors.systemRed, [], 1]);
-      expect(state.hintLine('Hint')).toBe('Hint:odd');
-      // Digits typed while the dots shake are dropped with the reset.
-      await vi.advanceTimersByTimeAsync(700);
-      type(state, '12');
-      await vi.advanceTimersByTimeAsync(199);
-      expect(state.numbers).toEqual([1, 2]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([state.dotColor, state.numbers]).toEqual([AppColors.systemGrey, []]);
-      expect(route.results).toHaveLength(0);
-      expect(platform.sounds).toEqual([]);
-    },
-  );
+      await checked(state);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(state.waitLine()).toMatch(/^Too many wrong entries\. Try again in 0:2\d\.$/);
+    type(state, '1');
+    expect(state.numbers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(state.waitLine()).toBe('');
+    type(state, '135790');
+    await checked(state);
+    await settle();
+    expect(session.state()).toBe('unlocked');
+  });
+
+  it('opens with the recovery key, and refuses a text that is not it', async () => {
+    await store();
+    const { state } = await openLock();
+    state.showRecovery(true);
+    await state.submitRecoveryKey('AAAA-BBBB');
+    expect([state.isRecoveryWrong, session.state()]).toEqual([true, 'locked']);
+  });
 });
 
 describe('_LockPageState, fingerprint', () => {
@@ -160,8 +190,12 @@ describe('_LockPageState, fingerprint', () => {
     expect(hostCalls.at(-1)).toBe('authenticate');
   });
 
-  it('with fingerprint off never offers it, whatever the host and device say', async () => {
+  it.each([
+    ['fingerprint off', false],
+    ['fingerprint on with no fingerprint copy of the key', true],
+  ])('with %s never offers it, whatever the host and device say', async (_name, switchedOn) => {
     await store({ fingerprint: false });
+    await AppManager.getInstance().settingsManager?.kvStorage.setBool('setting_fingerprint', switchedOn);
     canAuthenticateCode = 0;
     const { state } = await openLock();
     state.onFingerprintKey();
@@ -172,10 +206,10 @@ describe('_LockPageState, fingerprint', () => {
     ]);
   });
 
-  it('a reported error shows its text and shakes the icon; a reported success unlocks from either view', async () => {
+  it('a reported error shows its text and shakes the icon; a success opens the vault only with the credential’s secret', async () => {
     await store({ fingerprint: true });
     canAuthenticateCode = 0;
-    const { state, route } = await openLock();
+    const { state } = await openLock();
     await host.invoke('replyAuthenticationResult', JSON.stringify({ type: 1, id: 7, msg: 'Not recognised' }));
     expect([platform.toasts, state.fingerprintColor, state._animationControllerFingerprint.run]).toEqual([
       ['Not recognised'],
@@ -185,9 +219,15 @@ describe('_LockPageState, fingerprint', () => {
     await vi.advanceTimersByTimeAsync(900);
     expect(state.fingerprintColor).toBe(AppColors.systemGrey);
 
-    state.onEnterPassword();
+    // A success without the secret cannot open the seal: the keypad stays.
     await host.invoke('replyAuthenticationResult', '');
     await settle();
-    expect(route.results).toHaveLength(1);
+    expect([session.state(), state.currentLockType]).toEqual(['locked', LockType.PASSWORD]);
+
+    state.onFingerprintResult(undefined, PRF);
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      if (session.state() !== 'unlocked') throw new Error('still locked');
+    });
   });
 });

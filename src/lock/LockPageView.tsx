@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { coverBackground } from '../platform/navigation/coverBackground';
-import type { PageRoute } from '../platform/navigation/Navigator';
+import type { BackStack } from '../platform/navigation/SystemBack';
+import { systemBack } from '../platform/navigation/webSystemBack';
 import { AppColors } from '../res/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { LockType } from './LockType';
@@ -78,11 +79,45 @@ function PasswordView({ state }: { state: _LockPageState }): ReactNode {
         {l.lockPleaseEnterSecurePassword}
       </h1>
       <Dots state={state} />
-      <p className="kw-lock__hint" aria-live="polite">
-        {state.hintLine(l.hint)}
-      </p>
+      <p className="kw-lock__hint">{state.waitLine() || state.hintLine(l.hint)}</p>
       <Keypad state={state} />
+      <button type="button" className="kw-lock__link kw-lock__forgot" onClick={() => state.showRecovery(true)}>
+        {l.lockForgot}
+      </button>
     </div>
+  );
+}
+
+function RecoveryView({ state }: { state: _LockPageState }): ReactNode {
+  const l = useAppLocalizations();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void state.submitRecoveryKey(field.current?.value ?? '');
+  };
+  return (
+    <form className="kw-lock__recovery" onSubmit={submit}>
+      <h1 id="kw-lock-title" className="kw-lock__title">
+        {l.recoveryKeyEnter}
+      </h1>
+      <input
+        ref={field}
+        className="kw-lock__recovery-field"
+        aria-label={l.recoveryKey}
+        autoComplete="off"
+        autoCapitalize="characters"
+        spellCheck={false}
+        aria-invalid={state.isRecoveryWrong}
+      />
+      <p className="kw-lock__hint">{state.isRecoveryWrong ? l.recoveryKeyWrong : ''}</p>
+      <button type="submit" className="kw-lock__recovery-submit" disabled={state.isChecking}>
+        {l.recoveryKeyUnlock}
+      </button>
+      <button type="button" className="kw-lock__link" onClick={() => state.showRecovery(false)}>
+        {l.cancel}
+      </button>
+    </form>
   );
 }
 
@@ -106,7 +141,8 @@ function FingerprintView({ state }: { state: _LockPageState }): ReactNode {
 /** Digits and Backspace from a hardware keyboard work like the keypad. */
 function keyboardEntry(state: _LockPageState) {
   return (event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey || state.currentLockType !== LockType.PASSWORD) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || state.isRecoveryShown) return;
+    if (state.currentLockType !== LockType.PASSWORD) return;
     if (/^[0-9]$/.test(event.key)) {
       event.preventDefault();
       state.onNumber(Number(event.key));
@@ -117,20 +153,38 @@ function keyboardEntry(state: _LockPageState) {
   };
 }
 
-/** The lock screen: over everything, unreachable behind, left only by unlocking. */
-export function LockPageView({ route }: { route: PageRoute<void> }): ReactNode {
-  const state = usePageState(() => new _LockPageState(route));
+/** The lock screen as system back sees it: a page that refuses back, above every stack. */
+const LOCKED_STACK: BackStack = { depth: 1, topCanGoBack: false, inTab: false, isShown: () => true, popTop: () => {} };
+
+function shownView(state: _LockPageState): ReactNode {
+  if (state.isRecoveryShown) return <RecoveryView state={state} />;
+  return state.currentLockType === LockType.PASSWORD ? <PasswordView state={state} /> : <FingerprintView state={state} />;
+}
+
+/**
+ * The lock screen, drawn by the root above every stack, dialog and toast
+ * while the app is locked; nothing behind it can be reached, and it goes only
+ * when the vault is open.
+ */
+export function LockPageView(): ReactNode {
+  const state = usePageState(() => new _LockPageState());
   const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = screen.current;
     if (!element) return;
     const uncover = coverBackground(element);
-    return uncover;
+    systemBack.register(LOCKED_STACK);
+    return () => {
+      systemBack.unregister(LOCKED_STACK);
+      uncover();
+    };
   }, []);
   // The focus follows the view that is shown, and never stays on a key that has gone.
-  useEffect(() => screen.current?.focus(), [state.currentLockType]);
+  useEffect(() => {
+    if (!state.isRecoveryShown) screen.current?.focus();
+  }, [state.currentLockType, state.isRecoveryShown]);
   return (
-    <IonPage className="kw-lock-page">
+    <IonPage className="kw-lock-page kw-lock-layer">
       <div
         ref={screen}
         className="kw-lock"
@@ -138,9 +192,13 @@ export function LockPageView({ route }: { route: PageRoute<void> }): ReactNode {
         role="dialog"
         aria-modal="true"
         aria-labelledby="kw-lock-title"
+        aria-busy={state.isChecking}
         onKeyDown={keyboardEntry(state)}
       >
-        {state.currentLockType === LockType.PASSWORD ? <PasswordView state={state} /> : <FingerprintView state={state} />}
+        {shownView(state)}
+        <p className="kw-visually-hidden" role="status" aria-live="assertive">
+          {state.announcement}
+        </p>
       </div>
     </IonPage>
   );

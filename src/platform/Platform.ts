@@ -2,6 +2,7 @@ import type { AudioPlayerService } from './audio/AudioPlayerService';
 import type { AssetService } from './assets/AssetService';
 import type { BiometricService } from './biometric/BiometricService';
 import type { ClipboardService } from './clipboard/ClipboardService';
+import type { KeyDerivationService } from './crypto/KeyDerivationService';
 import type { DatabaseLayer } from './database/DatabaseLayer';
 import type { KeyValueStoreOpener } from './kv/KeyValueStore';
 import type { DocumentLanguageService } from './document/DocumentLanguageService';
@@ -50,6 +51,7 @@ export interface PlatformServices {
   random: SecureRandomSource;
   fileMarks: FileMarks;
   damagedFiles: DamagedFileService;
+  keyDerivation: KeyDerivationService;
 }
 
 let installed: PlatformServices | undefined;

@@ -2,6 +2,7 @@ import { webAudioPlayer } from './audio/webAudioPlayer';
 import { webAssets } from './assets/webAssets';
 import { webBiometric } from './biometric/webBiometric';
 import { webClipboard } from './clipboard/webClipboard';
+import { webKeyDerivation } from './crypto/webKeyDerivation';
 import { createWebDatabaseLayer } from './database/webDatabaseLayer';
 import { webDocumentLanguage } from './document/webDocumentLanguage';
 import { createWebExit } from './exit/webExit';
@@ -58,5 +59,6 @@ export function createWebPlatform(
     random: cryptoRandomSource,
     fileMarks: webFileMarks,
     damagedFiles: createWebDamagedFiles(worker),
+    keyDerivation: webKeyDerivation,
   };
 }

@@ -2,14 +2,18 @@ import { AppManager } from '../app/AppManager';
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { AppCrypto } from '../security/AppCrypto';
+import { RecoveryKeyPage } from '../security/RecoveryKeyPage';
+import { VaultSession } from '../security/vault/VaultSession';
 import { showAlertLoadingDialog } from '../vorinkit/showAlertLoadingDialog';
 import { checkPasswordSetting } from './passwordSettingValidation';
 import { PasswordSettingPageFlags } from './PasswordSettingPageFlags';
 import type { SettingsManager } from './SettingsManager';
-import { storeSecurityPassword } from './storeSecurityPassword';
 
-/** Sets the six-digit security password and its hint; the digits themselves are never stored. */
+/**
+ * Sets the six-digit security password and its hint. The digits are never
+ * stored: they seal the vault's key. The first time, the vault moves to a key
+ * of its own and its recovery key is shown once.
+ */
 export class _PasswordSettingPageState extends PageState {
   settingsManager: SettingsManager | undefined;
   password = '';
@@ -20,6 +24,7 @@ export class _PasswordSettingPageState extends PageState {
   constructor(
     readonly isFirstTime: boolean,
     private readonly route: PageRoute<void>,
+    private readonly session: VaultSession = VaultSession.getInstance(),
   ) {
     super();
   }
@@ -53,10 +58,17 @@ export class _PasswordSettingPageState extends PageState {
     this.isSaving = true;
     const context = appContext();
     showAlertLoadingDialog(context, true);
-    const saved = await storeSecurityPassword(this.settingsManager, AppCrypto.toMD5(this.password), this.hint);
+    const saved = await this.session.setSecurityPassword(this.password, this.hint).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
     context.pop();
     this.isSaving = false;
-    if (saved) this.route.pop();
-    else this.showToast(this.l.operationFailed);
+    if (!saved) {
+      this.showToast(this.l.operationFailed);
+      return;
+    }
+    this.route.pop();
+    if (saved.recoveryKey !== undefined) void RecoveryKeyPage.open(context, saved.recoveryKey);
   }
 }

@@ -132,12 +132,12 @@ describe('switching fingerprint unlock on', () => {
     expect(state.isFingerprintSwitchOn).toBe(false);
   });
 
-  it('stores the setting without sealing in a build that keeps no sealed copies', async () => {
+  it('stays off where nothing can seal the vault key', async () => {
     fingerprintVault.current = undefined;
     const state = openPage();
     await state.changeFingerprint(true, navigator);
-    expect(storedFingerprint()).toBe(true);
-    expect(state.isFingerprintOn).toBe(true);
+    expect(storedFingerprint()).toBe(false);
+    expect([state.isFingerprintOn, state.fingerprintNotice]).toEqual([false, 'unavailable']);
   });
 
   it('clears the last notice when the next switch starts', async () => {

@@ -75,11 +75,12 @@ export class _SecuritySettingsPageState extends PageState {
     const registration = await this.channel().registerCredential();
     if (registration.outcome === 'refused' || registration.outcome === 'unavailable') return registration.outcome;
     if (registration.outcome === 'registeredWithoutPrf') return 'cannotUnlockVault';
-    // A build that keeps no sealed copies of the vault key has nothing to seal: the fingerprint opens the lock screen alone.
+    // Without a sealed copy of the vault key a fingerprint opens nothing, so the switch stays off.
     const vault = fingerprintVault.current;
-    if (vault && !(await vault.addPrfSeal(registration.prfOutput, registration.credentialId))) return 'notChanged';
+    if (!vault) return 'unavailable';
+    if (!(await vault.addPrfSeal(registration.prfOutput, registration.credentialId))) return 'notChanged';
     if (await this.storeFingerprint(true)) return 'applied';
-    await vault?.removePrfSeal();
+    await vault.removePrfSeal();
     return 'notChanged';
   }
 

@@ -32,6 +32,7 @@ export class FailingDatabaseLayer implements DatabaseLayer {
         path: database.path,
         transaction: (action) => database.transaction((txn) => action(this.executor(txn))),
         close: () => database.close(),
+        rekey: (rawKey) => database.rekey(rawKey),
       };
       this.wrappers.set(database, wrapped);
     }

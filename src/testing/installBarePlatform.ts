@@ -1,3 +1,4 @@
+import { nodeKeyDerivation } from '../platform/crypto/nodeKeyDerivation';
 import { installPlatform, type PlatformServices } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 
@@ -6,9 +7,10 @@ function absent(name: string): never {
 }
 
 /**
- * Before every test file: only the secure random source, which new records and
- * generated passwords need even in tests without storage. Tests that use
- * storage install the full test platform over it.
+ * Before every test file: the secure random source, which new records and
+ * generated passwords need even in tests without storage, and the key
+ * derivation, which seals need. Tests that use storage install the full test
+ * platform over it.
  */
 const bare: PlatformServices = {
   get database() {
@@ -78,6 +80,7 @@ const bare: PlatformServices = {
     return absent('damaged files');
   },
   random: cryptoRandomSource,
+  keyDerivation: nodeKeyDerivation,
 };
 
 installPlatform(bare);

@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises';
+import { nodeKeyDerivation } from '../platform/crypto/nodeKeyDerivation';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
+import { UserDatabase } from '../database/UserDatabase';
+import { toHex } from '../platform/bytes/hex';
 import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
@@ -110,6 +113,9 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       },
       setAside: (path) => engine.send({ kind: 'setAside', path }),
     },
+    keyDerivation: nodeKeyDerivation,
   });
+  // Each test's vault has a key of its own, as an unlocked vault has; tests of locking take it away.
+  await UserDatabase.getInstance().useKey({ kind: 'raw', hex: toHex(crypto.getRandomValues(new Uint8Array(32))) });
   return Object.assign(recorded, directories);
 }

@@ -75,7 +75,7 @@ describe('the sign counter', () => {
   it('keeps each accepted count, so a copy of the credential answering with an older count is refused', async () => {
     await keep(3);
     await answer(4);
-    expect(await check()).toEqual({ prfOutput });
+    expect(await check()).toEqual({ credentialId, prfOutput });
     expect(keptCount()).toBe(4);
 
     await answer(4);
@@ -88,9 +88,9 @@ describe('the sign counter', () => {
   it('lets in an authenticator that never counts, and one that starts counting', async () => {
     await keep(0);
     await answer(0);
-    expect(await check()).toEqual({ prfOutput });
+    expect(await check()).toEqual({ credentialId, prfOutput });
     await answer(9);
-    expect(await check()).toEqual({ prfOutput });
+    expect(await check()).toEqual({ credentialId, prfOutput });
     expect(keptCount()).toBe(9);
   });
 });
@@ -99,12 +99,12 @@ describe('checkUser', () => {
   it('asks for the PRF output and passes it on; an authenticator without one lets the user in without it', async () => {
     await keep(0);
     await answer(1);
-    expect(await check()).toEqual({ prfOutput });
+    expect(await check()).toEqual({ credentialId, prfOutput });
     const [options] = asked.mock.calls[0] as [{ prfSalt: Uint8Array; credentialId: Uint8Array }];
     expect(options.credentialId).toEqual(credentialId);
     expect(options.prfSalt).toHaveLength(32);
     await answer(2, false);
-    expect(await check()).toEqual({ prfOutput: undefined });
+    expect(await check()).toEqual({ credentialId, prfOutput: undefined });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -139,7 +139,7 @@ describe('checkUser', () => {
       value: JSON.stringify({ id: toBase64Url(credentialId), publicKey }),
     });
     await answer(2);
-    expect(await check()).toEqual({ prfOutput });
+    expect(await check()).toEqual({ credentialId, prfOutput });
     expect(keptCount()).toBe(2);
   });
 

@@ -5,8 +5,9 @@ import type { BiometricFailure } from './biometricOutcome';
 import { keepCredential, readKeptCredential } from './keptCredential';
 import { withWebAuthnFailures } from './webAuthnFailure';
 
-/** The user was verified; with the credential's PRF output when the authenticator gives one. */
+/** The user was verified with the credential `credentialId`; with its PRF output when the authenticator gives one. */
 export interface VerifiedUser {
+  credentialId: Uint8Array<ArrayBuffer>;
   prfOutput: Uint8Array<ArrayBuffer> | undefined;
 }
 
@@ -32,6 +33,6 @@ export async function checkUser(
     if (answer.signCount !== kept.signCount && !(await keepCredential(store, { ...kept, signCount: answer.signCount }))) {
       console.error('The sign count of the fingerprint credential could not be kept');
     }
-    return { prfOutput: answer.prfOutput };
+    return { credentialId: kept.id, prfOutput: answer.prfOutput };
   });
 }

@@ -1,4 +1,5 @@
 import fontAsset from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
+import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
 import type { DocumentJob, DocumentJobResult } from './DocumentJob';
 import { localDate } from './documentName';
 import { buildDocumentTable } from './DocumentTable';
@@ -33,18 +34,18 @@ let lastExport: Promise<unknown> = Promise.resolve();
  * GenerateDocumentResult text: code 0, the path and the count of characters
  * replaced, or a failure code and an empty path.
  */
-export function generateDocumentFile(optionsText: string): Promise<string> {
-  const run = lastExport.then(() => generateOne(optionsText));
+export function generateDocumentFile(optionsText: string, openVault: () => Promise<DatabaseExecutor>): Promise<string> {
+  const run = lastExport.then(() => generateOne(optionsText, openVault));
   lastExport = run.catch(() => undefined);
   return run;
 }
 
-async function generateOne(optionsText: string): Promise<string> {
+async function generateOne(optionsText: string, openVault: () => Promise<DatabaseExecutor>): Promise<string> {
   const request = parseExportRequest(optionsText);
   if (!request) return reply(BAD_OPTIONS);
   try {
     const date = localDate(new Date());
-    const { table, replaced } = fitTableToKind(request.kind, buildDocumentTable(request, await readVaultRows(), date));
+    const { table, replaced } = fitTableToKind(request.kind, buildDocumentTable(request, await readVaultRows(openVault), date));
     const result = await runInWorker({ kind: request.kind, table, date, fontUrl: new URL(fontAsset, location.href).href });
     if (!result.ok) {
       console.error(`The document could not be made: ${result.message}`);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
-import { UserDatabase } from '../../database/UserDatabase';
+import { UserDatabase, VaultLockedError } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
 import { queryLiveRows, readVaultRows } from './readVaultRows';
 
@@ -13,6 +13,8 @@ async function insert(password: Password, tags: Tag[] = []): Promise<void> {
   password.tags = tags.map((tag) => tag.clone());
   await UserDatabase.getInstance().insertData(password);
 }
+
+const openVault = () => UserDatabase.getInstance().open();
 
 describe('the host read of live passwords', () => {
   it('gives every live record in row order with its tag titles, skipping the bin and gone tags', async () => {
@@ -29,7 +31,7 @@ describe('the host read of live passwords', () => {
     await insert(binned, [work]);
     await insert(new Password('Plain', 'acc', 'pw'));
 
-    expect(await readVaultRows()).toEqual([
+    expect(await readVaultRows(openVault)).toEqual([
       ['=1+1', '+SUM(A1)', '000123', '家, Work', '@x', 'a\nb'],
       ['Plain', 'acc', 'pw', '', '', ''],
     ]);
@@ -50,13 +52,11 @@ describe('the host read of live passwords', () => {
   });
 
   it('gives no rows for an empty vault', async () => {
-    await UserDatabase.getInstance().open();
-    expect(await readVaultRows()).toEqual([]);
+    expect(await readVaultRows(openVault)).toEqual([]);
   });
 
-  it('never creates a vault that does not exist yet', async () => {
-    await expect(readVaultRows()).rejects.toThrow('There is no vault to export yet');
-    // The app still creates it normally afterwards.
-    await UserDatabase.getInstance().insertData(new Tag('After'));
+  it('reads nothing from a locked vault', async () => {
+    await UserDatabase.getInstance().close();
+    await expect(readVaultRows(openVault)).rejects.toBeInstanceOf(VaultLockedError);
   });
 });

@@ -1,8 +1,4 @@
 import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
-import { platform } from '../../platform/Platform';
-
-const VAULT_FILE_NAME = 'user.db';
-const SCHEMA_VERSION = 1;
 
 /**
  * Every live password (not in the bin) in row order, as its six field texts:
@@ -46,19 +42,7 @@ export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
   });
 }
 
-/**
- * Opens the vault through the shared connection the app uses. A vault that
- * does not exist yet is not created here: its creation belongs to the app.
- */
-export async function readVaultRows(): Promise<string[][]> {
-  const layer = platform().database;
-  const directory = await layer.getDatabasesPath();
-  const db = await layer.openDatabase(`${directory.replace(/\/$/, '')}/${VAULT_FILE_NAME}`, {
-    version: SCHEMA_VERSION,
-    password: __KEYWELL_DB_PASSPHRASE__,
-    singleInstance: true,
-    onCreate: () => Promise.reject(new Error('There is no vault to export yet')),
-    onUpgrade: () => Promise.reject(new Error('The vault has an unknown schema version')),
-  });
-  return queryLiveRows(db);
+/** Reads the live rows through the app's open connection: the host holds no key of its own, and a locked vault gives none. */
+export async function readVaultRows(openVault: () => Promise<DatabaseExecutor>): Promise<string[][]> {
+  return queryLiveRows(await openVault());
 }

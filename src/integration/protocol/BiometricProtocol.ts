@@ -15,9 +15,10 @@ export interface CredentialRegistrationJson {
   prf?: string;
 }
 
-/** The JSON object of a "replyAuthenticationResult" success that carries the credential's PRF output (base64url). */
+/** The JSON object of a "replyAuthenticationResult" success that carries the credential's PRF output and id (base64url). */
 export interface AuthenticationSuccessJson {
   prf: string;
+  credentialId: string;
 }
 
 /** Fingerprint prompts shown by the host; the outcome comes back as a call to the app. */

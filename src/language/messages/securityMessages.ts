@@ -13,8 +13,8 @@ export const securityMessages = {
   passwordHint: { en: 'Password Hint', zh: '密码提示' },
   needSetSecurityPasswordBeforeUse: { en: 'You need to set a security password before use', zh: '在使用前您需要设置安全密码' },
   keepSecurityPasswordInMind: {
-    en: 'Please keep in mind the security password, it cannot be retrieved after loss',
-    zh: '请牢记安全密码，丢失后无法找回',
+    en: 'Please keep in mind the security password, it can be reset only with the recovery key',
+    zh: '请牢记安全密码，丢失后只能用恢复密钥重置',
   },
   twoPasswordsInconsistent: { en: 'The two passwords entered are inconsistent', zh: '两次输入的密码不一致' },
   passwordRequiresSixDigits: { en: 'Password requires 6 digits', zh: '密码需要六位' },

@@ -45,8 +45,10 @@ export interface Database extends DatabaseExecutor {
   readonly path: string;
   /** Runs `action` inside BEGIN/COMMIT; any error rolls back and reaches the caller. */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
-  /** Ends the connection. The app keeps its vault open; only a damaged file it read from is closed. */
+  /** Ends the connection; statements already asked for run first. */
   close(): Promise<void>;
+  /** Encrypts the whole file under a new raw key (64 hex digits) in one transaction; later reopens use it. */
+  rekey(rawKey: string): Promise<void>;
 }
 
 export interface OpenDatabaseOptions {
@@ -55,7 +57,9 @@ export interface OpenDatabaseOptions {
   onCreate?: (db: DatabaseExecutor, version: number) => Promise<void>;
   onUpgrade?: (db: DatabaseExecutor, oldVersion: number, newVersion: number) => Promise<void>;
   /** SQLCipher pass phrase. Never logged. */
-  password: string;
+  password?: string;
+  /** The file's key itself, 64 hex digits, used instead of a pass phrase: no derivation at open. Never logged. */
+  rawKey?: string;
   readOnly?: boolean;
   /**
    * The file is known to exist: a missing or empty one fails the open

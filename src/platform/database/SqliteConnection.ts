@@ -1,4 +1,4 @@
-import type { CipherKey } from '../sqlite/CipherKey';
+import { rekeyStatement, type CipherKey } from '../sqlite/CipherKey';
 import type { FileAccess, Statement, StatementResult } from '../sqlite/protocol';
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { SerialQueue } from './SerialQueue';
@@ -37,7 +37,7 @@ export class SqliteConnection {
 
   private constructor(
     private readonly channel: SqliteChannel,
-    private readonly request: ConnectionRequest,
+    private request: ConnectionRequest,
     private current: EngineConnection,
   ) {}
 
@@ -69,6 +69,18 @@ export class SqliteConnection {
     return this.queue.run(async () => {
       const connection = await this.connected();
       return task((statement) => this.send(connection, statement));
+    });
+  }
+
+  /**
+   * SQLite3 Multiple Ciphers rewrites every page in one transaction, journalled
+   * under the old key: a kill part-way leaves the file under the old key.
+   */
+  rekey(key: CipherKey): Promise<void> {
+    return this.queue.run(async () => {
+      const connection = await this.connected();
+      await this.send(connection, { sql: rekeyStatement(key), args: [] });
+      this.request = { ...this.request, key };
     });
   }
 

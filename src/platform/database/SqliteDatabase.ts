@@ -57,4 +57,8 @@ export class SqliteDatabase implements Database {
   close(): Promise<void> {
     return this.connection.close();
   }
+
+  rekey(rawKey: string): Promise<void> {
+    return this.connection.rekey({ kind: 'raw', hex: rawKey });
+  }
 }

@@ -77,6 +77,8 @@ export class SqliteDatabaseLayer implements DatabaseLayer {
       check: options.check ?? false,
       readDamaged: options.readDamaged ?? false,
     };
+    if (options.rawKey !== undefined) return this.openFile(path, { kind: 'raw', hex: options.rawKey }, readOnly, access);
+    if (options.password === undefined) throw new Error('A file needs a pass phrase or a raw key');
     const cache = options.derivedKeyCache;
     const kept = await readKept(cache);
     if (kept !== undefined) {

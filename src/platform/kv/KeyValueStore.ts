@@ -14,8 +14,8 @@ export interface KeyValueStore {
   /** Completes with true once the value is on disk, false when the write failed. */
   set(key: string, value: StoredValue): Promise<boolean>;
   remove(key: string): Promise<boolean>;
-  /** Writes every entry in one transaction: all of them reach the disk, or none does. */
-  setAll(entries: readonly (readonly [string, StoredValue])[]): Promise<boolean>;
+  /** Writes every entry in one transaction, an entry without a value removing its key: all of them reach the disk, or none does. */
+  setAll(entries: readonly (readonly [string, StoredValue | undefined])[]): Promise<boolean>;
 }
 
 export interface StoreOpenOptions {

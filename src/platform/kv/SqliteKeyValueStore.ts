@@ -47,17 +47,23 @@ export class SqliteKeyValueStore implements KeyValueStore {
     return this.write(key, entry, upsert(key, value));
   }
 
-  /** Changes memory at the call like `set`; a failed transaction puts back every value no later write replaced. */
-  async setAll(entries: readonly (readonly [string, StoredValue])[]): Promise<boolean> {
-    if (!entries.every(([, value]) => isStorable(value))) return false;
-    const written = entries.map(([key, value]) => [key, { ...value }] as const);
+  /**
+   * Changes memory at the call like `set`; an entry without a value removes its
+   * key. A failed transaction puts back every value no later write replaced.
+   */
+  async setAll(entries: readonly (readonly [string, StoredValue | undefined])[]): Promise<boolean> {
+    if (!entries.every(([, value]) => value === undefined || isStorable(value))) return false;
+    const written = entries.map(([key, value]) => [key, value && { ...value }] as const);
     const previous = written.map(([key]) => [key, this.values.get(key)] as const);
-    for (const [key, value] of written) this.values.set(key, value);
+    for (const [key, value] of written) {
+      if (value) this.values.set(key, value);
+      else this.values.delete(key);
+    }
     try {
       await this.connection.exclusive(async (run) => {
         await run(BEGIN);
         try {
-          for (const [key, value] of written) await run(upsert(key, value));
+          for (const [key, value] of written) await run(value ? upsert(key, value) : removal(key));
           await run(COMMIT);
         } catch (error) {
           await run(ROLLBACK).catch(() => undefined);
@@ -77,7 +83,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
   }
 
   remove(key: string): Promise<boolean> {
-    return this.write(key, undefined, { sql: 'DELETE FROM kv WHERE key = ?', args: [key] });
+    return this.write(key, undefined, removal(key));
   }
 
   /** Not part of the app's contract (the store lives as long as the page); tests use it. */
@@ -101,4 +107,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
       return false;
     }
   }
+}
+
+function removal(key: string): Statement {
+  return { sql: 'DELETE FROM kv WHERE key = ?', args: [key] };
 }

@@ -1,12 +1,14 @@
 import { SqliteConnection } from '../database/SqliteConnection';
 import { toRows } from '../database/statementExecutor';
-import type { StatementResult } from '../sqlite/protocol';
+import type { Statement, StatementResult } from '../sqlite/protocol';
 import type { SqliteChannel } from '../sqlite/SqliteChannel';
 import { SQLITE_NOTADB, SqliteError } from '../sqlite/SqliteError';
 import type { KeyValueStoreOpener, StoreOpenOptions, StoredValue } from './KeyValueStore';
 import { CREATE_TABLE, SELECT_ALL, SqliteKeyValueStore } from './SqliteKeyValueStore';
 import { storeKeyFromCryptKey } from './storeKey';
 import { decodeStoredValue } from './storedValueCodec';
+
+const SECURE_DELETE: Statement = { sql: 'PRAGMA secure_delete = ON', args: [] };
 
 export const STORE_FILE_NAME = 'keywell.kv';
 
@@ -51,9 +53,10 @@ export class SqliteKeyValueStoreOpener implements KeyValueStoreOpener {
         key,
         readOnly: false,
         access: { mustExist: options.mustExist ?? false, check: options.check ?? false },
-        statements: [CREATE_TABLE, SELECT_ALL],
+        // Removed values (a key that was replaced, a digest that was dropped) are overwritten, not left in free pages.
+        statements: [SECURE_DELETE, CREATE_TABLE, SELECT_ALL],
       });
-      return new SqliteKeyValueStore(connection, readEntries(results[1]));
+      return new SqliteKeyValueStore(connection, readEntries(results[2]));
     } catch (error) {
       throw explainOpenFailure(error);
     }

@@ -46,6 +46,11 @@ class DialogStore {
     return (top.options.closesOnBack ?? top.options.barrierDismissible) ? 'closable' : 'fixed';
   }
 
+  /** Closes every dialog, each with no value (the app is being locked). */
+  closeAll(): void {
+    for (const dialog of [...this.dialogs].reverse()) dialog.close();
+  }
+
   /** Closes the topmost dialog; false when none is shown. */
   closeTop(result?: unknown): boolean {
     const top = this.dialogs.at(-1);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FocusReturn, focusShownPage } from '../focus/pageFocus';
 import { dialogStore } from './DialogHost';
+import { navigationGate } from './navigationGate';
 import type { AlertOptions, DialogOptions, NavigatorContext, PageOptions, PageRoute } from './Navigator';
 import { PageFrame } from './PageFrame';
 import { showIonicAlert } from './showIonicAlert';
@@ -27,7 +28,14 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
     systemBack.register(this);
   }
 
+  /** The stack's view is gone: system back no longer counts it. */
+  dispose(): void {
+    systemBack.unregister(this);
+  }
+
   push<R>(render: (route: PageRoute<R>) => ReactNode, options: PageOptions = {}): Promise<R | undefined> {
+    // Stacks are taken down while locked; only the root's holding navigator keeps pushes for later.
+    if (navigationGate.isShut) return Promise.resolve(undefined);
     // Back gives the focus to what opened the page; the shown page takes it on its title.
     const focusReturn = new FocusReturn();
     const animated = options.animated !== false;
@@ -73,7 +81,10 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
     options?: PageOptions,
   ): Promise<R | undefined> {
     // The page is pushed whole once its code is here, so its slide-in never shows a blank page.
+    const era = navigationGate.era;
     const view = await loadView();
+    // A lock came while the code loaded: the page was asked for before it, and this stack is going.
+    if (navigationGate.era !== era || navigationGate.isShut) return undefined;
     return this.push<R>((route) => render(view, route), options);
   }
 

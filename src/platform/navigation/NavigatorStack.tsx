@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonNavNavigator } from './IonNavNavigator';
 import type { NavigatorContext } from './Navigator';
 
@@ -11,7 +11,8 @@ export function NavigatorStack({
   root: () => ReactNode;
   onReady?: (navigator: NavigatorContext) => void;
 }): ReactNode {
-  const [navigator, setNavigator] = useState<NavigatorContext>();
+  const [navigator, setNavigator] = useState<IonNavNavigator>();
+  useEffect(() => () => navigator?.dispose(), [navigator]);
   const rootRef = useRef(root);
   // ion-nav resets its whole stack whenever `root` changes: it must keep one identity.
   const rootComponent = useCallback(() => rootRef.current(), []);

@@ -59,6 +59,13 @@ export class SystemBack {
     this.changed();
   }
 
+  unregister(stack: BackStack): void {
+    const index = this.stacks.indexOf(stack);
+    if (index < 0) return;
+    this.stacks.splice(index, 1);
+    this.changed();
+  }
+
   /** A stack, dialog or overlay changed: brings history in line and tells listeners. */
   changed(): void {
     this.sync();

@@ -29,3 +29,8 @@ function keyText(key: CipherKey): string {
 export function keyingStatements(key: CipherKey): string[] {
   return ["PRAGMA cipher = 'sqlcipher'", 'PRAGMA legacy = 4', `PRAGMA key = ${sqlTextLiteral(keyText(key))}`];
 }
+
+/** The statement that re-encrypts an open connection's file under `key`. */
+export function rekeyStatement(key: CipherKey): string {
+  return `PRAGMA rekey = ${sqlTextLiteral(keyText(key))}`;
+}
