@@ -1,4 +1,5 @@
 import { AppManager } from '../../src/app/AppManager';
+import { AppMMKV } from '../../src/io/AppMMKV';
 import { AndroidPromptInfo } from '../../src/integration/AndroidPromptInfo';
 import type { AuthenticationErrorMessage } from '../../src/integration/AuthenticationErrorMessage';
 import { BiometricMethodChannel, type BiometricSecret } from '../../src/integration/BiometricMethodChannel';
@@ -44,6 +45,8 @@ export interface TestHooks {
   authenticate(): Promise<BiometricOutcome>;
   /** Registers the fingerprint credential as the security settings do. */
   registerCredential(): Promise<RegistrationOutcome>;
+  /** Removes a value from the settings store, as a lost write would leave it. */
+  removeSetting(key: string): Promise<boolean>;
   /** Starts a check, cancels it, starts another and reports the outcomes that arrived, in order. */
   authenticateAfterCancel(): Promise<BiometricOutcome[]>;
   /** Reads every record and tag through the data access the screens use. */
@@ -113,6 +116,7 @@ export function testHooks(): TestHooks {
       await second;
       return outcomes;
     },
+    removeSetting: (key) => AppMMKV.getInstance().setString(key, undefined),
     vaultContents: async () => ({
       live: (await PasswordDao.queryAll()).map(stored),
       bin: (await PasswordDao.queryAllDeleted()).map(stored),
