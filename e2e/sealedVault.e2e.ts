@@ -110,7 +110,9 @@ test('a copy of the profile and the app opens nothing without the security passw
       for (const row of rows) storeValues.push(String(row['value']));
     }
     expect(storeValues.length).toBeGreaterThan(0);
-    const keyLike = storeValues.flatMap((value) => [...value.matchAll(/[0-9a-fA-F]{64,96}|[A-Za-z0-9+/_-]{43,}=?/g)].map((m) => m[0]));
+    const keyLike = storeValues.flatMap((value) =>
+      [...value.matchAll(/[0-9a-fA-F]{64,96}|[A-Za-z0-9+/_-]{43,}=?/g)].map((m) => m[0]),
+    );
     for (const candidate of keyLike) {
       const hex = /^[0-9a-fA-F]+$/.test(candidate) ? candidate : Buffer.from(candidate, 'base64').toString('hex');
       if (hex.length >= 64 && (await opens(vault, `x'${hex.slice(0, 64)}'`))) found.push('a stored value');

@@ -72,6 +72,7 @@ export interface BenchHooks {
   /**
    * Milliseconds of `runs` Argon2id derivations through the platform's key derivation (a worker each), then of
    * as many on this thread: the same WebAssembly without a worker, the floor of what the user waits for.
+   * Throws when any two runs derived different keys.
    */
   timeArgon2id(params: Argon2idParams, runs: number): Promise<{ platform: number[]; inline: number[] }>;
 }
@@ -283,8 +284,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       return TagDao.update(tag);
     },
 
-    changeSecurityPassword: async (pin, hint) =>
-      (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
+    changeSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();
@@ -326,10 +326,13 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
 
     async timeArgon2id(params, runs) {
       const salt = crypto.getRandomValues(new Uint8Array(16));
+      const outputs = new Set<string>();
       const time = async (derive: () => Promise<Uint8Array>) => {
         const start = performance.now();
-        await derive();
-        return performance.now() - start;
+        const output = await derive();
+        const ms = performance.now() - start;
+        outputs.add(Array.from(output).join());
+        return ms;
       };
       const times = { platform: [] as number[], inline: [] as number[] };
       for (let run = 0; run < runs; run += 1) {
@@ -338,6 +341,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       for (let run = 0; run < runs; run += 1) {
         times.inline.push(await time(() => argon2idHash(new TextEncoder().encode('135790'), salt, params)));
       }
+      if (outputs.size !== 1) throw new Error('The worker and the page derived different keys');
       return times;
     },
   };

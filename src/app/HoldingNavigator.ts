@@ -66,7 +66,7 @@ export class HoldingNavigator implements NavigatorContext {
     const target = this.target;
     if (target && !this.gate.isShut) return request(target);
     return new Promise<T>((resolve, reject) => {
-      this.held.push((opened) => request(opened).then(resolve, reject));
+      this.held.push((opened) => void request(opened).then(resolve, reject));
     });
   }
 }

@@ -5,6 +5,7 @@ import { installTestPlatform } from './installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
 import { toHex } from '../platform/bytes/hex';
+import { randomBytes } from '../platform/crypto/randomBytes';
 import { UserDatabase, VaultLockedError } from './UserDatabase';
 
 const PASSWORD_TABLE =
@@ -49,7 +50,7 @@ describe('UserDatabase', () => {
     ['the build pass phrase is refused', 'build', false],
   ])('keeps the vault encrypted: %s', async (_case, which, opens) => {
     const database = UserDatabase.getInstance();
-    const hex = toHex(crypto.getRandomValues(new Uint8Array(32)));
+    const hex = toHex(randomBytes(32));
     await database.useKey({ kind: 'raw', hex });
     const { path } = await database.open();
     await database.close();
@@ -66,7 +67,7 @@ describe('UserDatabase', () => {
   it('refuses every open once closed, until a key is given again', async () => {
     const database = UserDatabase.getInstance();
     await PasswordDao.update(new Password('Kept', 'me', 'secret'));
-    const hex = toHex(crypto.getRandomValues(new Uint8Array(32)));
+    const hex = toHex(randomBytes(32));
     await database.rekey(hex);
     await database.close();
     await expect(PasswordDao.queryAll()).rejects.toBeInstanceOf(VaultLockedError);

@@ -39,7 +39,7 @@ export function installDocumentHost(services: DocumentHostServices): {
   };
   channel.setHandlers(
     recordCalls({
-      generateDocumentFile: async ({ options }) => (await documents()).generateDocumentFile(options, services.openVault),
+      generateDocumentFile: async ({ options }) => (await documents()).generateDocumentFile(options, () => services.openVault()),
       importPasswordDocumentFile: async ({ filePath }) => (await imports()).importPasswordDocumentFile(deps, filePath),
       importPasswordDocumentFileFromSystemShare: async () => (await imports()).sharedFileResult(deps),
     }),

@@ -53,10 +53,8 @@ async function settle(): Promise<void> {
 
 /** Waits, in fake time, until the check of an entry has ended. */
 async function checked(state: _LockPageState): Promise<void> {
-  await vi.waitFor(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    if (state.isChecking) throw new Error('still checking');
-  });
+  for (let turn = 0; turn < 10_000 && state.isChecking; turn += 1) await vi.advanceTimersByTimeAsync(0);
+  expect(state.isChecking).toBe(false);
 }
 
 async function openLock() {

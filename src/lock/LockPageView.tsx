@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
-import { useEffect, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type SyntheticEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { coverBackground } from '../platform/navigation/coverBackground';
@@ -92,7 +92,7 @@ function RecoveryView({ state }: { state: _LockPageState }): ReactNode {
   const l = useAppLocalizations();
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const submit = (event: FormEvent) => {
+  const submit = (event: SyntheticEvent) => {
     event.preventDefault();
     void state.submitRecoveryKey(field.current?.value ?? '');
   };

@@ -14,7 +14,8 @@ export function RecoveryKeyPageView({ route, recoveryKey }: { route: PageRoute<v
       .clipboard.setText(recoveryKey)
       .then(() => platform().toast.show(l.recoveryKeyCopied));
   };
-  const download = () => saveTextFile('keywell-recovery-key.txt', `${l.recoveryKeySheetTitle}\n\n${recoveryKey}\n\n${l.recoveryKeyExplained}\n`);
+  const download = () =>
+    saveTextFile('keywell-recovery-key.txt', `${l.recoveryKeySheetTitle}\n\n${recoveryKey}\n\n${l.recoveryKeyExplained}\n`);
   return (
     <PageScaffold title={l.recoveryKey} leading={null} className="kw-recovery-key-page">
       <p className="kw-recovery-key__explained">{l.recoveryKeyExplained}</p>

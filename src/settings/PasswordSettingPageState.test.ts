@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { installAppPageViews } from '../app/pageViews';
 import { AppMMKV } from '../io/AppMMKV';
-import { AppCrypto } from '../security/AppCrypto';
+import type { VaultSession } from '../security/vault/VaultSession';
+import { installTestVaultSession } from '../testing/installTestVaultSession';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 import { RecordingRoute, type RecordingNavigator } from '../testing/RecordingNavigator';
 import type { TestPlatform } from '../testing/TestPlatform';
@@ -15,17 +16,14 @@ vi.mock('./PasswordSettingPageView', () => ({ PasswordSettingPageView: () => nul
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;
-let settings: SettingsManager;
+let session: VaultSession;
+const OLD_PIN = '975310';
 
 beforeEach(async () => {
   ({ platform, navigator } = await installPageTestPlatform());
-  if (AppManager.getInstance().settingsManager === undefined) {
-    await AppMMKV.initialize();
-    AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
-  }
-  settings = AppManager.getInstance().settingsManager!;
-  await settings.kvStorage.setString('setting_password', 'old');
-  await settings.kvStorage.setString('setting_password_hint', 'old hint');
+  session = await installTestVaultSession({ pin: OLD_PIN, hint: 'old hint' });
+  await session.unlockWithPin(OLD_PIN);
+  AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
   PasswordSettingPageFlags.isBlockedPasswordSettingPage = false;
   installAppPageViews();
   vi.restoreAllMocks();
@@ -41,30 +39,35 @@ function openPage(isFirstTime: boolean, password: string, confirmation: string, 
   return { state, route };
 }
 
-const stored = () => [settings.kvStorage.getString('setting_password'), settings.kvStorage.getString('setting_password_hint')];
+/** Which of the two security passwords opens the seal now, and the stored hint. */
+async function stored(): Promise<[string, string | undefined]> {
+  const opens = (await session.verifyPin('123456')) ? 'new' : (await session.verifyPin(OLD_PIN)) ? 'old' : 'none';
+  return [opens, AppMMKV.getInstance().getString('setting_password_hint')];
+}
 
 describe('_PasswordSettingPageState', () => {
-  it('stores the hint and the digest, never the digits, and closes', async () => {
+  it('seals the key under the new password, stores the hint, never the digits, and closes', async () => {
     const { state, route } = openPage(false, '123456', '123456', 'six');
     await state._submitPassword();
-    expect(stored()).toEqual([AppCrypto.toMD5('123456'), 'six']);
+    expect(await stored()).toEqual(['new', 'six']);
+    expect(AppMMKV.getInstance().getString('setting_password')).toBe('sealed');
     expect([route.results.length, navigator.openDialogs, platform.toasts]).toEqual([1, 0, []]);
   });
 
   it('an empty hint reminds and still saves', async () => {
     const { state, route } = openPage(false, '123456', '123456', '');
     await state._submitPassword();
-    expect([platform.toasts, stored(), route.results.length]).toEqual([
-      ['Please enter the password hint'],
-      [AppCrypto.toMD5('123456'), ''],
-      1,
-    ]);
+    expect([platform.toasts, await stored(), route.results.length]).toEqual([['Please enter the password hint'], ['new', ''], 1]);
   });
 
   it('a failed check stores nothing and keeps the page', async () => {
     const { state, route } = openPage(true, '12345', '12345', 'h');
     await state._submitPassword();
-    expect([platform.toasts, stored(), route.results.length]).toEqual([['Password requires 6 digits'], ['old', 'old hint'], 0]);
+    expect([platform.toasts, await stored(), route.results.length]).toEqual([
+      ['Password requires 6 digits'],
+      ['old', 'old hint'],
+      0,
+    ]);
   });
 
   it.each([
@@ -73,10 +76,11 @@ describe('_PasswordSettingPageState', () => {
   ] as const)(
     'when %s, says "Operation failed", keeps the old password with its own hint and stays open',
     async (_name, outcome) => {
-      vi.spyOn(settings, 'updateAll').mockImplementation(outcome);
+      const spy = vi.spyOn(AppMMKV.getInstance(), 'setAll').mockImplementation(outcome);
       const { state, route } = openPage(false, '123456', '123456', 'new hint');
       await state._submitPassword();
-      expect([platform.toasts, stored(), route.results.length, navigator.openDialogs]).toEqual([
+      spy.mockRestore();
+      expect([platform.toasts, await stored(), route.results.length, navigator.openDialogs]).toEqual([
         ['Operation failed'],
         ['old', 'old hint'],
         0,

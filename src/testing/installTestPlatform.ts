@@ -4,6 +4,7 @@ import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer'
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
 import { UserDatabase } from '../database/UserDatabase';
 import { toHex } from '../platform/bytes/hex';
+import { randomBytes } from '../platform/crypto/randomBytes';
 import { installPlatform } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
@@ -116,6 +117,6 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     keyDerivation: nodeKeyDerivation,
   });
   // Each test's vault has a key of its own, as an unlocked vault has; tests of locking take it away.
-  await UserDatabase.getInstance().useKey({ kind: 'raw', hex: toHex(crypto.getRandomValues(new Uint8Array(32))) });
+  await UserDatabase.getInstance().useKey({ kind: 'raw', hex: toHex(randomBytes(32)) });
   return Object.assign(recorded, directories);
 }

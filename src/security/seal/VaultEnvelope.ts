@@ -5,7 +5,8 @@ import { SEAL_VERSION, SealError, VAULT_KEY_BYTES, type VaultSeal } from './Vaul
 /**
  * 'unprotected': no security password yet, the vault key is stored in the
  * clear; 'pending': seals were written and the vault is being rekeyed to the
- * vault key; 'sealed': the vault key exists only in the seals.
+ * sealed key (a vault that had a key of its own keeps that older key here
+ * until the rekey is done); 'sealed': the vault key exists only in the seals.
  */
 export type EnvelopeState = 'unprotected' | 'pending' | 'sealed';
 
@@ -17,7 +18,7 @@ export interface VaultEnvelope {
   /** Grows by one with every change, so the newer of two stored copies is known. */
   generation: number;
   state: EnvelopeState;
-  /** The vault key in lower-case hex, only while the state is 'unprotected'. */
+  /** The vault key in lower-case hex while 'unprotected'; while 'pending', the older key the file may still have. */
   unprotectedKey?: string;
   seals: VaultSeal[];
 }
@@ -40,10 +41,11 @@ function readState(record: UntrustedRecord): EnvelopeState {
 
 function readUnprotectedKey(record: UntrustedRecord, state: EnvelopeState): string | undefined {
   const key = fieldOf(record, 'unprotectedKey');
-  if (state !== 'unprotected') {
+  if (state === 'sealed') {
     if (key !== undefined) throw damaged(`a vault key in the clear in a ${state} envelope`);
     return undefined;
   }
+  if (state === 'pending' && key === undefined) return undefined;
   if (typeof key !== 'string' || !HEX_KEY.test(key)) throw damaged('no valid vault key');
   return key;
 }

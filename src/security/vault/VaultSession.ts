@@ -53,7 +53,7 @@ function olderVaultKey(keepDerivedKey: boolean): VaultFileKey {
   const cache = vaultKeyCache(Promise.resolve());
   return {
     kind: 'buildPassphrase',
-    derivedKeyCache: keepDerivedKey ? cache : { read: cache.read, write: () => Promise.resolve() },
+    derivedKeyCache: keepDerivedKey ? cache : { read: () => cache.read(), write: () => Promise.resolve() },
   };
 }
 
