@@ -92,7 +92,7 @@ test.describe('fingerprint unlock', () => {
     await page.evaluate(() => window.keywellHost!.lock());
     await expect.poll(() => authenticateCalls(page)).toBe(1);
     await expect(lockScreen(page)).toHaveCount(0, UNLOCK_TIMEOUT);
-    await expect(securityPage(page).locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
 
     await sensor.cdp.send('WebAuthn.setUserVerified', { authenticatorId: sensor.authenticatorId, isUserVerified: false });
     await page.evaluate(() => window.keywellHost!.lock());
@@ -146,8 +146,7 @@ test.describe('fingerprint unlock', () => {
     {
       name: 'a lost kept credential',
       message: 'Fingerprint unlock is not set up on this device',
-      breakIt: (page) =>
-        page.evaluate(async () => (await window.keywellTestHooks!()).removeSetting('host_biometric_credential')),
+      breakIt: (page) => page.evaluate(async () => (await window.keywellTestHooks!()).removeSetting('host_biometric_credential')),
     },
     {
       name: 'a credential copied with its count set back',
@@ -174,7 +173,9 @@ test.describe('fingerprint unlock', () => {
       await expectRefusedThenKeypad(page, message);
       expect(await credentialIds(sensor.cdp, sensor.authenticatorId)).toEqual([registered]);
       expect(await page.evaluate(() => window.keywellHost!.storage.read('host_biometric_credential'))).toBe(kept);
-      expect(await page.evaluate(() => window.keywellHost!.methodCalls().filter((call) => call === 'registerCredential'))).toHaveLength(1);
+      expect(
+        await page.evaluate(() => window.keywellHost!.methodCalls().filter((call) => call === 'registerCredential')),
+      ).toHaveLength(1);
     });
   }
 
@@ -189,14 +190,18 @@ test.describe('fingerprint unlock', () => {
     expect(await credentialIds(sensor.cdp, sensor.authenticatorId)).toEqual([registered]);
   });
 
-  test('a fresh start in a page without the focus starts the fingerprint check once the page gets it', async ({ page, context }) => {
+  test('a fresh start in a page without the focus starts the fingerprint check once the page gets it', async ({
+    page,
+    context,
+  }) => {
     const sensor = await setUpSecurityPage(page);
     await switchFingerprintOn(page, sensor);
-    // As after a reload from the browser's toolbar: the page is loaded, but the focus lies elsewhere.
+    // As after a reload from the browser's toolbar: the page is up, but the focus lies elsewhere.
     await sensor.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
     const other = await context.newPage();
     await other.bringToFront();
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
+    await sensor.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
     await expect(lockScreen(page).getByRole('heading', { name: 'Please verify fingerprint' })).toBeVisible(UNLOCK_TIMEOUT);
     expect(await page.evaluate(() => document.hasFocus())).toBe(false);
     await expect.poll(() => authenticateCalls(page), UNLOCK_TIMEOUT).toBe(1);
