@@ -31,7 +31,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     window.keywellHostConfig = hostConfig;
   }, config);
   await page.goto(options.path ?? '/');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // With the automatic lock on, the first-time security password page may cover the tabs from the first paint.
+  if (config.autoLock) await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
+  else await expect(page.locator('ion-tab-bar')).toBeVisible();
 }
 
 /** The tab bar's four titles, in order. */

@@ -37,6 +37,14 @@ async function agree(page: Page): Promise<void> {
   await expect(request).toHaveCount(0);
 }
 
+/** The recovery key shown once after the first security password, taken as saved. */
+async function keepRecoveryKey(page: Page, saved = 'I have saved it'): Promise<void> {
+  const recovery = page.locator('.kw-recovery-key-page');
+  await expect(recovery.locator('.kw-recovery-key__key')).toHaveText(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){6}$/);
+  await recovery.getByRole('button', { name: saved }).click();
+  await expect(recovery).toHaveCount(0);
+}
+
 /** First start with the automatic policy on and the agreement accepted, up to a saved security password. */
 async function setUpSecurityPassword(page: Page): Promise<void> {
   await openApp(page, { autoLock: true });
@@ -45,6 +53,7 @@ async function setUpSecurityPassword(page: Page): Promise<void> {
   await fillSetup(setup, PIN, PIN, HINT);
   await setup.getByRole('button', { name: 'Done' }).click();
   await expect(setup).toHaveCount(0);
+  await keepRecoveryKey(page);
 }
 
 /** Makes the page report itself hidden or visible, as switching apps does. */
@@ -56,7 +65,9 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('the first start asks for the security password, tests its rules in order and stores only the digest', async ({ page }) => {
+test('the first start asks for the security password, tests its rules in order and stores neither it nor a digest', async ({
+  page,
+}) => {
   await openApp(page, { autoLock: true, acceptAgreement: false });
   await expect(page.locator('.kw-policy-request')).toBeVisible();
   await agree(page);
@@ -82,12 +93,15 @@ test('the first start asks for the security password, tests its rules in order a
   await fillSetup(setup, PIN, PIN, HINT);
   await setup.getByRole('button', { name: 'Done' }).click();
   await expect(setup).toHaveCount(0);
+  await keepRecoveryKey(page);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   const stored = await page.evaluate(() => [
     window.keywellHost!.storage.read('setting_password'),
     window.keywellHost!.storage.read('setting_password_hint'),
   ]);
-  expect(stored).toEqual([createHash('md5').update(PIN).digest('hex'), HINT]);
+  expect(stored).toEqual(['sealed', HINT]);
+  const everything = JSON.stringify(await page.evaluate(() => window.keywellHost!.storage.read('vault_key_envelope')));
+  expect(everything.includes(createHash('md5').update(PIN).digest('hex'))).toBe(false);
 });
 
 test('the lock screen covers the vault, shakes on wrong digits with the hint, and opens on the right ones', async ({ page }) => {
@@ -114,8 +128,8 @@ test('the lock screen covers the vault, shakes on wrong digits with the hint, an
   await page.evaluate(() => Promise.all([window.keywellHost!.lock(), window.keywellHost!.lock()]));
   const screen = lockScreen(page);
   await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
-  // Nothing behind it can be reached: the tab bar is inert and the focus is inside the lock screen.
-  expect(await page.evaluate(() => document.querySelector('ion-tab-bar')?.closest('[inert]') !== null)).toBe(true);
+  // Nothing is behind it: the tabs and their records are taken down, and the focus stays inside the lock screen.
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.closest('.kw-lock-page') !== null)).toBe(true);
 
@@ -192,7 +206,7 @@ test('hiding the page locks the vault, unless the lock flag is held', async ({ p
   await expect(screen).toHaveCount(1);
 });
 
-test('a lock over an open dialog hides the dialog until the unlock, then gives it back', async ({ page }) => {
+test('a lock closes an open dialog: after the unlock it is gone, and what it guarded did not open', async ({ page }) => {
   await setUpSecurityPassword(page);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await page.locator('.kw-settings-page .kw-list-item', { hasText: 'Security Settings' }).click();
@@ -202,15 +216,14 @@ test('a lock over an open dialog hides the dialog until the unlock, then gives i
   await setVisibility(page, 'hidden');
   const screen = lockScreen(page);
   await expect(screen.getByRole('heading', { name: 'Please enter the secure password' })).toBeVisible();
-  await expect(dialog).toBeHidden();
+  await expect(dialog).toHaveCount(0);
   await setVisibility(page, 'visible');
   await page.keyboard.type(PIN);
   await expect(screen).toHaveCount(0);
 
-  await expect(dialog.getByLabel('Security Password')).toBeFocused();
-  await dialog.getByLabel('Security Password').fill(PIN);
-  await dialog.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.locator('.kw-security-settings-page ion-title')).toHaveText('Security Settings');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.kw-security-settings-page')).toHaveCount(0);
 });
 
 test('in Chinese the setup page and the lock screen speak Chinese, and both pass the accessibility checks', async ({ page }) => {
@@ -219,7 +232,7 @@ test('in Chinese the setup page and the lock screen speak Chinese, and both pass
   const setup = firstTimePage(page);
   await expect(setup.locator('.title-large')).toHaveText('安全密码');
   await expect(setup.locator('.kw-password-setting__note')).toHaveText(
-    '在使用前您需要设置安全密码\n\n请牢记安全密码，丢失后无法找回',
+    '在使用前您需要设置安全密码\n\n请牢记安全密码，丢失后只能用恢复密钥重置',
   );
   // The shared page frame nests its navigation bar in the page's landmark; that is checked elsewhere.
   const setupCheck = new AxeBuilder({ page }).include('.kw-password-setting-page').disableRules(['landmark-banner-is-top-level']);
@@ -229,6 +242,7 @@ test('in Chinese the setup page and the lock screen speak Chinese, and both pass
   await setup.getByRole('button', { name: '完成' }).click();
   await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '请输入密码提示' })).toBeVisible();
   await expect(setup).toHaveCount(0);
+  await keepRecoveryKey(page, '我已保存');
 
   await page.evaluate(() => window.keywellHost!.lock());
   const screen = lockScreen(page);

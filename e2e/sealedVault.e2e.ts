@@ -37,14 +37,35 @@ async function poolFile(profile: string, path: string): Promise<Buffer> {
   throw new Error(`No pool file holds ${path}`);
 }
 
-/** Every 60-character printable literal in the JavaScript the app serves: where a built-in key would sit. */
+const STRING_LITERAL = /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\$]|\\.|\$(?!\{))*`/y;
+const ESCAPES: Record<string, string> = { n: '\n', t: '\t', r: '\r' };
+
+function unescapeLiteral(body: string): string {
+  return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_, escape: string) => {
+    if (escape.length > 1 && escape.startsWith('u')) return String.fromCodePoint(parseInt(escape.replace(/[u{}]/g, ''), 16));
+    if (escape.length > 1 && escape.startsWith('x')) return String.fromCharCode(parseInt(escape.slice(1), 16));
+    return ESCAPES[escape] ?? escape;
+  });
+}
+
+/**
+ * Every string literal of 60 printable characters in the JavaScript the app
+ * serves, where a built-in key would sit: a literal is tried from every quote,
+ * so no misread quote elsewhere can hide one.
+ */
 async function bundleLiterals(): Promise<string[]> {
-  const build = `dist-test-${PORT}`;
   const literals = new Set<string>();
-  for (const file of await filesUnder(build)) {
+  for (const file of await filesUnder(`dist-test-${PORT}`)) {
     if (!file.endsWith('.js')) continue;
     const text = await readFile(file, 'utf8');
-    for (const match of text.matchAll(/["'`]([!-~]{60})["'`]/g)) if (match[1]) literals.add(match[1]);
+    for (let at = 0; at < text.length; at += 1) {
+      if (!'"\'`'.includes(text.charAt(at))) continue;
+      STRING_LITERAL.lastIndex = at;
+      const match = STRING_LITERAL.exec(text);
+      if (!match || match[0].length > 400) continue;
+      const value = unescapeLiteral(match[0].slice(1, -1));
+      if (value.length === 60 && /^[!-~]+$/.test(value)) literals.add(value);
+    }
   }
   return [...literals];
 }

@@ -90,13 +90,9 @@ test('no screen puts the record password, the security password, its digest or i
   await watchForSecrets(page, SECRETS);
   await openApp(page);
   await waitForStartup(page);
-  await page.evaluate(
-    async ([digest]) => {
-      await window.keywellHost!.storage.writeText('setting_password_hint', 'first hint');
-      await window.keywellHost!.storage.writeText('setting_password', digest!);
-    },
-    [md5(FIRST_PIN)],
-  );
+  expect(
+    await page.evaluate(async (pin) => (await window.keywellTestHooks!()).setSecurityPassword(pin, 'first hint'), FIRST_PIN),
+  ).toBe(true);
   const home = () => shownPage(page, 'kw-password-list-page--home');
   await watch.screen('home, empty');
 
@@ -183,7 +179,7 @@ test('no screen puts the record password, the security password, its digest or i
   await watch.screen('security password change');
   await change.getByRole('button', { name: 'Done' }).click();
   await expect(shownPage(page, 'kw-password-setting-page')).toHaveCount(0);
-  expect(await page.evaluate(() => window.keywellHost!.storage.read('setting_password'))).toBe(md5(PIN));
+  expect(await page.evaluate(() => window.keywellHost!.storage.read('setting_password'))).toBe('sealed');
   await back(page, 'kw-security-settings-page');
 
   // The lock screen: a wrong password shows the hint, the right one opens.

@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 import { openApp, waitForStartup } from './fixtures';
 import { addFingerprintSensor } from './pages/fingerprintSensor';
 
@@ -21,13 +20,7 @@ function verifyDialog(page: Page): Locator {
 async function openWithSecurityPassword(page: Page): Promise<void> {
   await openApp(page);
   await waitForStartup(page);
-  await page.evaluate(
-    async ([digest]) => {
-      await window.keywellHost!.storage.writeText('setting_password_hint', 'hint');
-      await window.keywellHost!.storage.writeText('setting_password', digest!);
-    },
-    [createHash('md5').update(PIN).digest('hex')],
-  );
+  expect(await page.evaluate(async (pin) => (await window.keywellTestHooks!()).setSecurityPassword(pin, 'hint'), PIN)).toBe(true);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
 }
 
@@ -92,11 +85,15 @@ test('the right password opens the security settings: fingerprint switch and the
   await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Please enter the password hint' })).toBeVisible();
   await expect(shown(page, 'kw-password-setting-page')).toHaveCount(0);
   await expect(security).toBeVisible();
-  const stored = await page.evaluate(() => [
-    window.keywellHost!.storage.read('setting_password'),
-    window.keywellHost!.storage.read('setting_password_hint'),
-  ]);
-  expect(stored).toEqual([createHash('md5').update('246800').digest('hex'), '']);
+  const stored = await page.evaluate(async (before) => {
+    const hooks = await window.keywellTestHooks!();
+    return [
+      await hooks.verifySecurityPassword('246800'),
+      await hooks.verifySecurityPassword(before),
+      window.keywellHost!.storage.read('setting_password_hint'),
+    ];
+  }, PIN);
+  expect(stored).toEqual([true, false, '']);
 });
 
 test('without a fingerprint sensor the switch stays off and the page says fingerprint unlock is not available', async ({

@@ -11,7 +11,7 @@ import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
-import { AppMMKV } from './io/AppMMKV';
+import { AppMMKV, ROOT_DIRECTORY_NAME } from './io/AppMMKV';
 import { openSealFile } from './io/SealFile';
 import { vaultDamage } from './damage/vaultDamage';
 import { DamagedStorageError } from './damage/StorageDamage';
@@ -71,6 +71,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
       filePath: (rootDir) => services.keyValueStore.filePath(rootDir),
       open: async (rootDir, cryptKey, options) => {
         const store = await services.keyValueStore.open(rootDir, cryptKey, options);
+        // The seal file is a store of its own: only the settings store takes the presets and serves the host.
+        if (!rootDir.endsWith(`/${ROOT_DIRECTORY_NAME}`)) return store;
         if (__KEYWELL_HOST_CONTROLS__) await presetSettings(store);
         settingsStore = store;
         return store;

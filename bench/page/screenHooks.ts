@@ -101,9 +101,11 @@ function type(field: HTMLInputElement, text: string): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** The picker's hold as the import screen takes it; module-wide, since each call of the hooks makes them anew. */
+let pickerRelease: ((fileChosen: boolean) => void) | undefined;
+
 export function screenHooks(): ScreenHooks {
   let searchRoute: (() => void) | undefined;
-  let pickerRelease: ((fileChosen: boolean) => void) | undefined;
   return {
     async openPasswordList() {
       const rowsBefore = document.querySelectorAll(ROW).length;

@@ -6,6 +6,7 @@ import { BiometricMethodChannel, type BiometricSecret } from '../../src/integrat
 import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
+import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /** What the host reported for one fingerprint check: an error message, or a success with its PRF output and credential (base64url), null without one. */
 export type BiometricOutcome = { type: number; id: number; msg: string } | { prf: string | null; credentialId?: string };
@@ -51,6 +52,10 @@ export interface TestHooks {
   authenticateAfterCancel(): Promise<BiometricOutcome[]>;
   /** Reads every record and tag through the data access the screens use. */
   vaultContents(): Promise<VaultContents>;
+  /** Sets the security password as the first-time page does (the recovery key is not shown); false when nothing was stored. */
+  setSecurityPassword(pin: string, hint: string): Promise<boolean>;
+  /** Whether `pin` opens the vault key's seal, as the verification dialog asks. */
+  verifySecurityPassword(pin: string): Promise<boolean>;
 }
 
 declare global {
@@ -122,5 +127,7 @@ export function testHooks(): TestHooks {
       bin: (await PasswordDao.queryAllDeleted()).map(stored),
       tags: (await TagDao.queryAll()).map((tag) => tag.title),
     }),
+    setSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
+    verifySecurityPassword: (pin) => VaultSession.getInstance().verifyPin(pin),
   };
 }

@@ -24,6 +24,11 @@ export class AppManager {
   isFirstLaunch = true;
   /** Set once `init` has loaded the flags and run its callback. */
   isInitialized = false;
+  private markInitialized: () => void = () => undefined;
+  /** Settles once `init` has loaded the flags: the agreement check waits for it. */
+  readonly initialized = new Promise<void>((resolve) => {
+    this.markInitialized = resolve;
+  });
 
   static getInstance(): AppManager {
     AppManager.instance ??= new AppManager();
@@ -42,6 +47,7 @@ export class AppManager {
     if (this.isFirstLaunch) void kvStorage.setBool(KEY_IS_FIRST_LAUNCH, false);
     callback?.();
     this.isInitialized = true;
+    this.markInitialized();
   }
 
   agreement(): void {

@@ -11,20 +11,15 @@ import { HomeTabRoot } from './HomeTabRoot';
 
 const tabIcons: Record<HomeTab, string> = { passwords: key, tags: pricetag, generator: construct, settings };
 
-/** The tab last selected: the home screen comes back on it after a lock took it down. */
-let rememberedTab: HomeTab = 'passwords';
-
 /** The home screen: four tabs, each with its own navigation stack. */
 export function HomeStatefulWidget(): ReactNode {
   const l = useAppLocalizations();
   const titles = tabTitles(l);
   usePageState(() => new HomeStatefulWidgetState());
   // A tab's stack is built when the tab is first opened, and then kept.
-  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set<HomeTab>([rememberedTab]));
-  const [selected, setSelected] = useState<string>(rememberedTab);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set<HomeTab>(['passwords']));
+  const [selected, setSelected] = useState<string>('passwords');
   const open = useCallback((tab: string) => {
-    const known = homeTabs.find((candidate) => candidate === tab);
-    if (known) rememberedTab = known;
     setSelected(tab);
     setOpened((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
   }, []);
@@ -37,7 +32,7 @@ export function HomeStatefulWidget(): ReactNode {
             {opened.has(tab) && <NavigatorStack root={() => <HomeTabRoot tab={tab} />} />}
           </IonTab>
         ))}
-        <IonTabBar slot="bottom" selectedTab={selected} aria-label={l.tabBarLabel}>
+        <IonTabBar slot="bottom" selectedTab="passwords" aria-label={l.tabBarLabel}>
           {homeTabs.map((tab) => (
             <IonTabButton key={tab} tab={tab}>
               <IonIcon icon={tabIcons[tab]} aria-hidden="true" />

@@ -21,8 +21,10 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
 
   override initState(): void {
     this._tellDocumentLanguage();
+    // The lock channel listens from the first paint: a vault unlocked in the first second must not be locked again by
+    // the host's start-up request, nor miss a lock asked for when the page is hidden then.
+    LockMethodChannel.createAndInitialize();
     void AppManager.getInstance().init(() => {
-      LockMethodChannel.createAndInitialize();
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
     });
   }

@@ -17,6 +17,7 @@ async function start(pin?: string): Promise<VaultSession> {
   await installPageTestPlatform();
   const session = await installTestVaultSession({ pin });
   AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
+  AppManager.getInstance().isInitialized = true;
   if (pin !== undefined) {
     expect((await session.unlockWithPin(pin)).kind).toBe('unlocked');
     session.showVault();

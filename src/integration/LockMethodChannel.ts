@@ -46,6 +46,8 @@ export class LockMethodChannel extends AbsMethodChannel<typeof LockProtocol> {
         });
       });
     }
-    await AppManager.getInstance().checkAppAgreement();
+    const manager = AppManager.getInstance();
+    if (!manager.isInitialized) await manager.initialized;
+    await manager.checkAppAgreement();
   }
 }
