@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { addFingerprintSensor, credentialIds, type FingerprintSensorOptions } from './pages/fingerprintSensor';
 import { openApp } from './fixtures';
+import { createPassword } from './pages/keywell';
 
 const PIN = '135790';
 /** A WebAuthn ceremony, the vault's key derivation and its open can take long on a loaded machine. */
@@ -76,7 +77,7 @@ async function expectRefusedThenKeypad(page: Page, message: string): Promise<voi
 }
 
 const authenticateCalls = (page: Page) =>
-  page.evaluate(() => window.keywellHost!.methodCalls().filter((call) => call === 'authenticate').length);
+  page.evaluate(() => (window.keywellHost?.methodCalls() ?? []).filter((call) => call === 'authenticate').length);
 
 test.describe('fingerprint unlock', () => {
   test('switching on registers a credential; a verified fingerprint then opens the vault, a failed one shows the host message and shakes', async ({
@@ -182,11 +183,15 @@ test.describe('fingerprint unlock', () => {
   test('a fresh start with fingerprint unlock on opens the vault with the fingerprint', async ({ page }) => {
     const sensor = await setUpSecurityPage(page);
     const registered = await switchFingerprintOn(page, sensor);
+    await page.goBack();
+    await expect(securityPage(page)).toHaveCount(0);
+    await page.locator('#tab-button-passwords').click();
+    await createPassword(page, { title: 'Bank' });
     await page.reload();
-    await expect(lockScreen(page)).toHaveCount(1, UNLOCK_TIMEOUT);
+    // The start is locked, and only the fingerprint check (no digit is typed) opens the vault's records.
     await expect.poll(() => authenticateCalls(page), UNLOCK_TIMEOUT).toBe(1);
     await expect(lockScreen(page)).toHaveCount(0, UNLOCK_TIMEOUT);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.getByText('Bank', { exact: true })).toBeVisible(UNLOCK_TIMEOUT);
     expect(await credentialIds(sensor.cdp, sensor.authenticatorId)).toEqual([registered]);
   });
 
