@@ -41,9 +41,11 @@ export default defineConfig(({ mode, command }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
-          // The SQLite package's own worker and OPFS proxy are never loaded (the app runs its own worker), and
-          // the benchmark and test hooks exist only in test builds and load on demand.
+          // The SQLite package's own worker and OPFS proxy are never loaded (the app runs its own worker), the
+          // benchmark and test hooks exist only in test builds and load on demand, and the PDF writer is kept
+          // with its fonts on first use (below).
           globIgnores: [
+            '**/pdfDocument-*.js',
             '**/sqlite3-worker1-*.js',
             '**/sqlite3-opfs-async-proxy-*.js',
             '**/benchHooks-*.js',
@@ -55,8 +57,20 @@ export default defineConfig(({ mode, command }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/assets\//],
-          // The PDF font is too large to fetch at install; it is kept once a PDF has needed it, so later PDFs work offline.
-          runtimeCaching: [{ urlPattern: /\.ttf$/, handler: 'CacheFirst', options: { cacheName: 'keywell-fonts' } }],
+          // Only PDFs need the writer and the fonts (11 MB): they are not fetched with the shell but kept once a
+          // PDF has needed them, so later PDFs work offline. Each build's names differ: old copies are dropped.
+          runtimeCaching: [
+            {
+              urlPattern: /\/assets\/[^/]+\.ttf$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'keywell-fonts', expiration: { maxEntries: 4 } },
+            },
+            {
+              urlPattern: /\/assets\/pdfDocument-[\w-]+\.js$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'keywell-pdf-writer', expiration: { maxEntries: 2 } },
+            },
+          ],
           importScripts: [SHARE_TARGET_SCRIPT],
         },
       }),

@@ -13,6 +13,8 @@ import { libreOfficeCsv } from '../src/testing/libreOfficeCsv';
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const CHINESE_HEADINGS = ['标题', '账号', '密码', '标签', '网站', '备注'];
 const LONG_PASSWORD = 'Q7'.repeat(30);
+/** What the host says when a PDF is made offline before its writer and fonts were ever fetched. */
+const PARTS_MISSING = 'The PDF font and writer are not on this device yet.';
 
 /** Values a spreadsheet program would take for formulas or numbers if they were not text cells. */
 const RECORDS: SeedRecord[] = [
@@ -401,6 +403,8 @@ test('a document that cannot be made shows the failure tip and leaves no file', 
   await chooseType(page, exportPage, 'PDF');
   await exportPage.locator('.kw-export-button').click();
   await expect(page.getByText('Operation failed')).toBeVisible({ timeout: 30_000 });
+  // The font could not be fetched: the host says so.
+  await expect(toast(page)).toContainText(PARTS_MISSING);
   await expect(shown(page, 'kw-export-success-page')).toHaveCount(0);
   const files = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -416,4 +420,42 @@ test('a document that cannot be made shows the failure tip and leaves no file', 
   expect(files).toEqual([]);
   // The page stays as it was; the user may try again.
   await expect(exportPage.locator('.kw-export-file-type')).toHaveText('PDF');
+});
+
+test('a PDF made offline before any PDF says what is missing; after one PDF online, PDFs work offline', async ({
+  page,
+  context,
+}) => {
+  await start(page);
+  // Fetches are kept only once the service worker controls the page.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
+    .toBe('activated');
+  await page.reload();
+  await waitForStartup(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const exportPage = await openExportPage(page);
+  await chooseType(page, exportPage, 'PDF');
+
+  await context.setOffline(true);
+  await exportPage.locator('.kw-export-button').click();
+  await expect(toast(page)).toContainText(PARTS_MISSING, { timeout: 30_000 });
+  await expect(shown(page, 'kw-export-success-page')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await exportAndDownload(page);
+  await shown(page, 'kw-export-success-page').locator('ion-back-button').click();
+
+  await context.setOffline(true);
+  const pdfFile = await saveDownload(await exportAndDownload(page));
+  for (const value of LIVE.flatMap(cellsOf).slice(0, 3)) expect(pdfText(pdfFile)).toContain(value.replace(/\s+/g, ''));
+});
+
+test('the PDF writer and its fonts are not precached with the shell, but kept once fetched', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  expect(precached.some((path) => path.startsWith('assets/documentWorker-'))).toBe(true);
+  expect(precached.filter((path) => /pdfDocument|\.ttf$/.test(path))).toEqual([]);
+  expect(worker).toContain('keywell-pdf-writer');
+  expect(worker).toContain('keywell-fonts');
 });

@@ -1,14 +1,17 @@
-import type { DocumentTable } from './DocumentTable';
-import type { DocumentKind } from './exportRequest';
+import type { ExportRequest } from './exportRequest';
 
-/** The host to its document worker: make this document and store it. */
+/** The host to its document worker: make this document from the vault's rows and store it. */
 export interface DocumentJob {
-  readonly kind: DocumentKind;
-  readonly table: DocumentTable;
-  /** The local date, for the file name. */
+  readonly request: ExportRequest;
+  /** The vault read's JSON text, parsed in the worker: a large vault's takes the interface thread too long. */
+  readonly rowsText: string;
+  /** The local date, for the title line and the file name. */
   readonly date: string;
-  /** The only address the PDF maker may fetch: the embedded font. */
-  readonly fontUrl: string;
+  /** The PDF's fonts, the main one first: the only addresses the PDF maker fetches. */
+  readonly fontUrls: readonly string[];
 }
 
-export type DocumentJobResult = { readonly ok: true; readonly path: string } | { readonly ok: false; readonly message: string };
+export type DocumentJobResult =
+  | { readonly ok: true; readonly path: string; readonly replaced: number }
+  /** `missing`: the PDF maker's code or font is not on this device and could not be fetched. */
+  | { readonly ok: false; readonly missing: boolean; readonly message: string };

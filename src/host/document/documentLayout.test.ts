@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentFileName, localDate } from './documentName';
 import { buildDocumentTable } from './DocumentTable';
-import { isLandscape, pdfColumnWidths, pdfDefinition } from './pdfDocument';
+import { isLandscape, layOutPages, pdfColumnWidths, type PageLayout } from './pdfLayout';
 import { displayWidth, xlsxColumnWidths, xlsxSheetData } from './xlsxSheet';
 
 const VAULT = [
@@ -47,6 +47,10 @@ describe('workbook layout', () => {
   });
 });
 
+/** Half an em a character: a table's layout without a font. */
+const METRICS = { width: (text: string) => Array.from(text).length / 2, ascent: 1.16, descent: -0.29 };
+const texts = (page: PageLayout) => page.lines.map((line) => line.text);
+
 describe('PDF layout', () => {
   it('turns the page sideways for more than four fields and fills the width', () => {
     const four = buildDocumentTable({ kind: 'pdf', fields: [1, 2, 3, 4], language: 'en' }, VAULT, '2026-12-20');
@@ -55,14 +59,43 @@ describe('PDF layout', () => {
     const total = (widths: number[]) => widths.reduce((sum, width) => sum + width, 0);
     expect(total(pdfColumnWidths(four))).toBeLessThanOrEqual(595.28 - 56 - 36);
     expect(total(pdfColumnWidths(six))).toBeGreaterThan(595.28);
+    expect(layOutPages(six, METRICS)[0]).toMatchObject({ width: 841.89, height: 595.28 });
   });
 
-  it('repeats the heading row on every page under a title line', () => {
-    const definition = pdfDefinition(buildDocumentTable({ kind: 'pdf', fields: [1], language: 'en' }, VAULT, '2026-12-20'));
-    expect(definition.pageOrientation).toBe('portrait');
-    expect(definition.content).toMatchObject([
-      { text: 'Keywell passwords 2026-12-20' },
-      { table: { headerRows: 1, body: [[{ text: 'Title' }], [{ text: '=1+1' }], [{ text: '邮箱' }]] } },
-    ]);
+  it('puts the title line on the first page and the heading row on every page, each row once', () => {
+    const vault = Array.from({ length: 120 }, (_, index) => [`Site ${index}`, `user${index}`, 'pw', '', '', '']);
+    const pages = layOutPages(buildDocumentTable({ kind: 'pdf', fields: [1, 2], language: 'en' }, vault, '2026-12-20'), METRICS);
+    expect(pages.length).toBeGreaterThan(2);
+    expect(texts(pages[0]!).slice(0, 3)).toEqual(['Keywell passwords 2026-12-20', 'Title', 'Account']);
+    for (const page of pages.slice(1)) expect(texts(page).slice(0, 2)).toEqual(['Title', 'Account']);
+    const rows = pages.flatMap((page) => texts(page).filter((text) => text.startsWith('Site ')));
+    expect(rows).toEqual(vault.map((row) => row[0]));
+    for (const page of pages) {
+      expect(page.fills).toHaveLength(1);
+      for (const line of page.lines) expect(line.baseline).toBeLessThan(page.height - 28);
+    }
+  });
+
+  it('wraps long values in their column and splits only a row taller than a page', () => {
+    const note = Array.from({ length: 150 }, (_, index) => `line${index}`).join('\n');
+    const vault = [
+      ['Short', '', 'p'.repeat(60), '', '', 'one'],
+      ['Tall', '', 'pw', '', '', note],
+      ['After', '', '', '', '', ''],
+    ];
+    const pages = layOutPages(
+      buildDocumentTable({ kind: 'pdf', fields: [1, 3, 6], language: 'en' }, vault, '2026-12-20'),
+      METRICS,
+    );
+    const first = texts(pages[0]!);
+    // The 60-character password wraps inside its column, whole.
+    const password = first.filter((text) => /^p+$/.test(text));
+    expect(password.length).toBeGreaterThan(1);
+    expect(password.join('')).toBe('p'.repeat(60));
+    // The tall row starts on the first page and runs on under the next page's heading row.
+    expect(first).toContain('Tall');
+    expect(texts(pages[1]!).slice(0, 3)).toEqual(['Title', 'Password', 'Notes']);
+    expect(pages.flatMap((page) => texts(page).filter((text) => text.startsWith('line')))).toEqual(note.split('\n'));
+    expect(texts(pages.at(-1)!)).toContain('After');
   });
 });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ import { libreOfficeCsv } from '../../testing/libreOfficeCsv';
 import { parseImportFile } from '../import/parseImportFile';
 import { buildDocumentTable } from './DocumentTable';
 import { fitTableToKind, pdfText, xlsxText } from './documentText';
+import { testPdfFonts } from './pdfTestFonts';
+import { writePdf } from './pdfWriter';
 import { buildXlsx } from './xlsxSheet';
 
 const ALL_FIELDS = { kind: 'xlsx', fields: [1, 2, 3, 4, 5, 6], language: 'en' } as const;
@@ -99,6 +102,26 @@ describe('hostile texts in export documents', () => {
     ['lone\ud800 \udc00 pair😀', 'lone\ufffd \ufffd pair😀', 2],
   ])('pdf cell %j is shown %j', (text, shown, replaced) => {
     expect(pdfText(text)).toEqual({ text: shown, replaced });
+  });
+
+  it('come through the PDF writer whole, as pdftotext reads them, but for what no font can show', async () => {
+    const { table } = fitTableToKind(
+      'pdf',
+      buildDocumentTable({ kind: 'pdf', fields: [1], language: 'en' }, vaultRows, '2026-12-20'),
+    );
+    const file = join(directory, 'hostile.pdf');
+    writeFileSync(file, new Uint8Array(await (await writePdf(table, testPdfFonts())).arrayBuffer()));
+    // White space goes: pdftotext lays wrapped lines out its own way. The page heading "Title" repeats
+    // between the pages the 100,000 characters run over.
+    const text = execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8', maxBuffer: 1 << 26 })
+      .replace(/\s+/g, '')
+      .replaceAll('Title', '');
+    // A next-line character breaks the line; direction overrides and invisible format characters that
+    // neither font has are not drawn; pdftotext gives noncharacters back as U+FFFD.
+    const seen = (shown: string) =>
+      shown.replace(/[\s\u0085\u200b\u200c\u2060\ufeff\u202e]+/g, '').replace(/[\ufdd0-\ufdef\ufffe\uffff\u{1fffe}]/gu, '\ufffd');
+    table.rows.forEach((row, index) => expect(text.includes(seen(row[0]!)), HOSTILE_TEXTS[index]!.name).toBe(true));
+    expect(text.includes(seen(HOSTILE_TEXTS[0]!.stored))).toBe(true);
   });
 
   it('counts what a PDF of the hostile table replaces, headings and title untouched', () => {

@@ -3,7 +3,10 @@ import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { UserDatabase, VaultLockedError } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
-import { queryLiveRows, readVaultRows } from './readVaultRows';
+import { queryLiveRows, readVaultRowsText } from './readVaultRows';
+import { parseVaultRows } from './vaultRows';
+
+const readVaultRows = async (open: () => ReturnType<typeof openVault>) => parseVaultRows(await readVaultRowsText(open));
 
 beforeEach(async () => {
   await installTestPlatform();

@@ -1,4 +1,5 @@
 import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
+import { parseVaultRows } from './vaultRows';
 
 /**
  * Every live password (not in the bin) in row order, as its six field texts:
@@ -29,20 +30,24 @@ SELECT json_group_array(json_array(
 )) AS rows
 FROM (SELECT * FROM titled ORDER BY id)`;
 
-/** Reads the live rows from an open vault connection. */
-export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
+/** The live rows of an open vault connection as the read's one JSON text, unparsed. */
+async function queryLiveRowsText(db: DatabaseExecutor): Promise<string> {
   const [row] = await db.rawQuery(LIVE_ROWS_SQL);
   const text = row?.['rows'];
   if (typeof text !== 'string') throw new Error('The vault read returned no rows text');
-  const rows: unknown = JSON.parse(text);
-  if (!Array.isArray(rows)) throw new Error('The vault read is not a list');
-  return rows.map((cells: unknown) => {
-    if (!Array.isArray(cells)) throw new Error('A vault row is not a list');
-    return cells.map((cell: unknown) => (typeof cell === 'string' ? cell : ''));
-  });
+  return text;
 }
 
-/** Reads the live rows through the app's open connection: the host holds no key of its own, and a locked vault gives none. */
-export async function readVaultRows(openVault: () => Promise<DatabaseExecutor>): Promise<string[][]> {
-  return queryLiveRows(await openVault());
+/** Reads the live rows from an open vault connection. */
+export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
+  return parseVaultRows(await queryLiveRowsText(db));
+}
+
+/**
+ * Reads the live rows as one JSON text, which the document worker parses,
+ * through the app's open connection: the host holds no key of its own, and a
+ * locked vault gives none.
+ */
+export async function readVaultRowsText(openVault: () => Promise<DatabaseExecutor>): Promise<string> {
+  return queryLiveRowsText(await openVault());
 }

@@ -12,18 +12,20 @@ export function NavigatorStack({
   onReady?: (navigator: NavigatorContext) => void;
 }): ReactNode {
   const [navigator, setNavigator] = useState<IonNavNavigator>();
-  useEffect(() => () => navigator?.dispose(), [navigator]);
+  useEffect(() => {
+    // Told once the stack's root is in place: a push made at once (one held while the app was locked) lands above it.
+    if (navigator) onReady?.(navigator);
+    return () => navigator?.dispose();
+  }, [navigator, onReady]);
   const rootRef = useRef(root);
   // ion-nav resets its whole stack whenever `root` changes: it must keep one identity.
   const rootComponent = useCallback(() => rootRef.current(), []);
   const attach = useCallback(
     (element: HTMLIonNavElement | null) => {
       if (!element || navigator) return;
-      const created = new IonNavNavigator(element);
-      setNavigator(created);
-      onReady?.(created);
+      setNavigator(new IonNavNavigator(element));
     },
-    [navigator, onReady],
+    [navigator],
   );
   return <IonNav ref={attach} root={navigator ? rootComponent : undefined} swipeGesture={false} />;
 }
