@@ -38,7 +38,7 @@ export default defineConfig(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'public/share-target.js'] },
+        projectService: { allowDefaultProject: ['eslint.config.js'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -139,12 +139,6 @@ export default defineConfig(
       'no-restricted-imports': ['error', { patterns: [{ regex, message: 'platform/ never imports app code.' }] }],
     },
   })),
-  {
-    // The service worker's plain script has no types to check against.
-    files: ['public/**/*.js'],
-    ...tseslint.configs.disableTypeChecked,
-    languageOptions: { globals: globals.serviceworker },
-  },
   {
     files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { moduleSideEffects } from './build/ionicTreeShaking.ts';
-import { SHARE_TARGET_SCRIPT, shareTarget } from './build/shareTarget.ts';
+import { SHARE_TARGET_SCRIPT, shareTarget, shareTargetScript } from './build/shareTarget.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -16,6 +16,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       contentSecurityPolicy(),
+      shareTargetScript(),
       VitePWA({
         // The app registers the worker itself (src/platform/pwa/), so that an update waits for the user.
         injectRegister: false,

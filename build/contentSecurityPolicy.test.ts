@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { headerContentSecurityPolicy, metaContentSecurityPolicy } from './contentSecurityPolicy';
+import {
+  headerContentSecurityPolicy,
+  hostingHeadersFile,
+  metaContentSecurityPolicy,
+  securityHeaders,
+} from './contentSecurityPolicy';
+
+/** The headers a `_headers` file gives `path`: every matching rule in order, `! Name` detaching an earlier value. */
+function hostedHeaders(file: string, path: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let applies = false;
+  for (const line of file.split('\n')) {
+    if (line.trim() === '') continue;
+    if (!line.startsWith(' ')) {
+      const pattern = new RegExp(`^${line.replace(/[.]/g, '\\.').replace(/\*/g, '.*')}$`);
+      applies = pattern.test(path);
+    } else if (applies && line.trim().startsWith('! ')) {
+      Reflect.deleteProperty(headers, line.trim().slice(2));
+    } else if (applies) {
+      const [name = '', ...value] = line.trim().split(': ');
+      headers[name] = value.join(': ');
+    }
+  }
+  return headers;
+}
 
 describe('the content security policy', () => {
   it('allows WebAssembly without allowing eval or inline scripts', () => {
@@ -19,4 +43,13 @@ describe('the content security policy', () => {
   ])('frames %s under %s', (path, directive) => {
     expect(headerContentSecurityPolicy(path)).toContain(directive);
   });
+});
+
+describe('the static hosting headers file', () => {
+  it.each(['/', '/index.html', '/assets/index-abc.js', '/share-target', '/assets/html/privacy_policy_en.html'])(
+    'gives %s the headers the preview server sends',
+    (path) => {
+      expect(hostedHeaders(hostingHeadersFile(), path)).toEqual(securityHeaders(path));
+    },
+  );
 });

@@ -38,8 +38,31 @@ export function securityHeaders(path: string): Record<string, string> {
   };
 }
 
+/** Paths whose headers differ: the framed documents, then everything else. */
+const FRAMED_DOCUMENTS = '/assets/html/*';
+
+/** The header lines of one path rule of a `_headers` file. */
+const headerLines = (headers: Record<string, string>) => Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+
 /**
- * Puts the policy into built pages and onto the preview server's responses.
+ * The same headers for static hosting, as a `_headers` file (the format of
+ * Cloudflare Pages): every rule that matches a path applies, so the framed
+ * documents' rule first detaches the policy of the rule for every path.
+ */
+export function hostingHeadersFile(): string {
+  return [
+    '/*',
+    ...headerLines(securityHeaders('/')),
+    FRAMED_DOCUMENTS,
+    '  ! Content-Security-Policy',
+    `  Content-Security-Policy: ${headerContentSecurityPolicy(FRAMED_DOCUMENTS)}`,
+    '',
+  ].join('\n');
+}
+
+/**
+ * Puts the policy into built pages, onto the preview server's responses and
+ * into the build's `_headers` file for static hosting.
  * The development server is left without it: its hot reload runs inline scripts.
  */
 export function contentSecurityPolicy(): Plugin {
@@ -55,6 +78,9 @@ export function contentSecurityPolicy(): Plugin {
         },
         { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head-prepend' },
       ];
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: hostingHeadersFile() });
     },
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {

@@ -49,7 +49,7 @@ test('About shows the logo, the name and the version exactly as the package repo
 test('the rights notice takes its year from the clock, in both languages', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2031-03-04T10:00:00Z'));
   const about = await openAbout(page, 'zh,CN');
-  await expect(about.locator('.kw-about__legal')).toHaveText('Copyright © 2031 Keywell保留所有权利');
+  await expect(about.locator('.kw-about__legal')).toHaveText('版权所有 © 2031 Keywell保留所有权利');
   await expect(about.locator('ion-title')).toHaveText('关于');
 });
 
@@ -67,20 +67,21 @@ test.describe('contact rows', () => {
     });
   }
 
-  test('"QQ Group" asks the social plugin and shows nothing', async ({ page }) => {
+  test('"QQ Group" asks the social plugin and says that QQ did not open', async ({ page }) => {
     const about = await openAbout(page);
     await row(about, 'QQ Group').click();
     await expect.poll(() => page.evaluate(() => window.keywellHost?.methodCalls())).toContain('joinQQGroup');
-    await expect(shownToast(page)).toHaveCount(0);
+    await expect(shownToast(page)).toContainText('QQ could not be opened');
   });
 
-  test('the store row does nothing on the web', async ({ page, context }) => {
+  test('the store row opens nothing on the web and says so', async ({ page, context }) => {
     const about = await openAbout(page);
     const url = page.url();
     let opened = 0;
     context.on('page', () => (opened += 1));
     await row(about, 'Grading and feedback').click();
     await row(about, 'Grading and feedback').press('Enter');
+    await expect(shownToast(page).first()).toContainText('The app store cannot be opened here');
     await expect(aboutPage(page)).toBeVisible();
     expect(page.url()).toBe(url);
     expect(opened).toBe(0);

@@ -111,28 +111,34 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The workbook's one sheet as rows of cell texts, and whether any cell is anything but a text cell. */
-function readWorkbook(file: string): { rows: string[][]; nonText: string[]; formulas: number } {
+/**
+ * The workbook's records sheet as rows of cell texts, its tag list sheet
+ * (when the tag column is there) the same way, and whether any cell of
+ * either is anything but a text cell.
+ */
+function readWorkbook(file: string): { rows: string[][]; tagList?: string[][]; nonText: string[]; formulas: number } {
   const bytes = readFileSync(file);
   const book = XLSX.read(bytes, { type: 'buffer', cellFormula: true, cellText: false, dense: false });
-  expect(book.SheetNames).toHaveLength(1);
-  const sheet = book.Sheets[book.SheetNames[0]!]!;
+  expect(book.SheetNames.length).toBeLessThanOrEqual(2);
   const nonText: string[] = [];
   let formulas = 0;
-  for (const [address, cell] of Object.entries(sheet)) {
-    if (address.startsWith('!')) continue;
-    const value = cell as XLSX.CellObject;
-    if (value.t !== 's') nonText.push(address);
-    if (value.f !== undefined) formulas += 1;
-  }
-  // Formulas would also show in the sheet's XML; there must be none at all.
+  const [records, tagList] = book.SheetNames.map((name) => {
+    const sheet = book.Sheets[name]!;
+    for (const [address, cell] of Object.entries(sheet)) {
+      if (address.startsWith('!')) continue;
+      const value = cell as XLSX.CellObject;
+      if (value.t !== 's') nonText.push(`${name}!${address}`);
+      if (value.f !== undefined) formulas += 1;
+    }
+    return XLSX.utils.sheet_to_json<string[]>(sheet, { header: 1, raw: false, defval: '' });
+  });
+  // Formulas would also show in the sheets' XML; there must be none at all.
   const sheetXml = Object.entries(unzipSync(new Uint8Array(bytes)))
     .filter(([name]) => name.startsWith('xl/worksheets/'))
     .map(([, content]) => strFromU8(content))
     .join('');
   formulas += (sheetXml.match(/<f[\s>]/g) ?? []).length;
-  const rows = XLSX.utils.sheet_to_json<string[]>(sheet, { header: 1, raw: false, defval: '' });
-  return { rows, nonText, formulas };
+  return { rows: records ?? [], ...(tagList ? { tagList } : {}), nonText, formulas };
 }
 
 /** LibreOffice's reading of the workbook, as csv rows. */
@@ -170,6 +176,7 @@ test('the first export is an Excel workbook of Title, Account and Password with 
 
   const workbook = readWorkbook(file);
   expect(workbook.rows).toEqual(expected);
+  expect(workbook.tagList).toBeUndefined();
   expect(workbook.nonText).toEqual([]);
   expect(workbook.formulas).toBe(0);
   expect(readWithLibreOffice(file)).toEqual(expected);
@@ -196,6 +203,9 @@ test('every field in Excel and PDF, with live records only, tags by title and lo
   const expected = [ENGLISH_HEADINGS, ...LIVE.map(cellsOf)];
   const workbook = readWorkbook(workbookFile);
   expect(workbook.rows).toEqual(expected);
+  // Each tag title once, on a sheet of its own: a title holding ", " cannot be told apart in the joined column.
+  expect(workbook.tagList).toEqual([['Tag'], ['Work'], ['工作'], ['Home']]);
+  expect(workbook.nonText).toEqual([]);
   expect(workbook.formulas).toBe(0);
   expect(readWithLibreOffice(workbookFile)).toEqual(expected);
 
@@ -224,6 +234,7 @@ test('a Chinese interface gets Chinese headings in both documents', async ({ pag
   const workbook = readWorkbook(await saveDownload(await exportAndDownload(page, '导出', '分享')));
   expect(workbook.rows[0]).toEqual(CHINESE_HEADINGS.slice(0, 4));
   expect(workbook.rows[1]).toEqual(cellsOf(LIVE[0]!).slice(0, 4));
+  expect(workbook.tagList?.[0]).toEqual(['标签']);
 
   await shown(page, 'kw-export-success-page').locator('ion-back-button').click();
   await chooseType(page, exportPage, 'PDF');

@@ -13,6 +13,8 @@ export interface OpenAppOptions {
   autoLock?: boolean;
   /** False starts as a first-time user who has not accepted the agreement yet; true (the default) pre-accepts it. */
   acceptAgreement?: boolean;
+  /** How long a copied password stays on the clipboard, instead of 60 s. */
+  secretClipboardClearMs?: number;
 }
 
 /** Settings written into the store before the app reads them, so tests of other areas meet no agreement request. */
@@ -26,6 +28,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     ...('systemLocale' in options ? { systemLocale: options.systemLocale } : {}),
     autoLock: options.autoLock === true,
     settings: presetSettings(options),
+    ...(options.secretClipboardClearMs === undefined ? {} : { secretClipboardClearMs: options.secretClipboardClearMs }),
   };
   await page.addInitScript((hostConfig) => {
     window.keywellHostConfig = hostConfig;

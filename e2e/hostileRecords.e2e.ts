@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedRecord } from '../bench/page/exportHooks';
 import { HOSTILE_TEXTS, INJECTION_FLAG, LONG_TEXT_LENGTH, hostileLabel } from '../src/testing/hostileTexts';
-import { shownLine } from '../src/widgets/shownText';
+import { BLOCK_SHOWN_LENGTH, shownLine, shownText } from '../src/widgets/shownText';
 import { openApp, waitForStartup } from './fixtures';
 import { shownPage } from './pages/keywell';
 
@@ -76,10 +76,14 @@ test('hostile records show as plain text in the list, the detail page, the searc
     const passwordRow = detail.locator('.kw-list-item', { has: page.locator('.kw-password-detail__secret') });
     await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
     const shown = await textOf(detail);
-    // The page's heading, the title and website rows and the tag (the notes show more of a long text).
-    expect(shown.split(shownLine(stored)).length - 1, name).toBeGreaterThanOrEqual(4);
+    // The page's heading and the tag keep to one line's worth (the notes show more of a long text).
+    expect(shown.split(shownLine(stored)).length - 1, name).toBeGreaterThanOrEqual(2);
+    // The title and website rows wrap a block's worth; the account names the case.
+    const inRows = shownText(stored, BLOCK_SHOWN_LENGTH);
+    const values = await detail.locator('.kw-password-detail__value:not(.kw-password-detail__secret)').allTextContents();
+    expect(values, name).toEqual([inRows, accountOf(index), inRows]);
     await passwordRow.getByRole('button', { name: 'Show password' }).click();
-    expect(await textOf(detail.locator('.kw-password-detail__secret')), name).toBe(shownLine(stored));
+    expect(await textOf(detail.locator('.kw-password-detail__secret')), name).toBe(inRows);
     await detail.locator('ion-back-button').click();
     await expect(detail).toHaveCount(0);
   }

@@ -73,7 +73,7 @@ async function share(page: Page, name: string, bytes: Buffer): Promise<void> {
   ] as const);
 }
 
-async function importAndWaitForClose(page: Page, label = 'Import'): Promise<void> {
+async function importAndWaitForClose(page: Page, label: string | RegExp = 'Import'): Promise<void> {
   await expect(importButton(page)).toHaveText(label);
   await importButton(page).click();
   await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
@@ -108,9 +108,10 @@ test('a csv of each manager imports with its fields, and the password list shows
   const expected: StoredRecord[] = [];
   for (const { file, records } of managerExports) {
     await share(page, file, readFileSync(new URL(`./fixtures/import/${file}`, import.meta.url)));
-    // A shared file opens the page ready to import, without asking for the storage permission.
-    await expect(importPage(page).locator('.kw-import__state')).toHaveText('Now you can import the data in the file');
-    await importAndWaitForClose(page);
+    // A shared file opens the page with what it holds, without asking for the storage permission.
+    const count = records.length === 1 ? '1 record' : `${records.length} records`;
+    await expect(importPage(page).locator('.kw-import__count')).toHaveText(`This file holds ${count}`);
+    await importAndWaitForClose(page, `Import ${count}`);
     expected.push(...records);
   }
   expect(await readRecords(page)).toEqual(expected);
@@ -129,18 +130,30 @@ test('a file whose extension is in capitals is refused before anything is sent',
 
 test('a failing import shows the host message, keeps the file chosen and changes nothing', async ({ page }) => {
   await start(page);
-  await share(page, 'passwords.xlsx', Buffer.from('these bytes are no spreadsheet'));
+  await openImportFromSettings(page);
+  await chooseFile(page, 'passwords.xlsx', Buffer.from('these bytes are no spreadsheet'));
   await importButton(page).click();
   await expect(tipText(page)).toHaveText('The file is not the spreadsheet its name says');
   await expect(importButton(page)).toHaveText('Import');
   expect(await readRecords(page)).toEqual([]);
 });
 
+test('a shared file that cannot be imported says why, offers no import and changes nothing', async ({ page }) => {
+  await start(page);
+  await share(page, 'passwords.xlsx', Buffer.from('these bytes are no spreadsheet'));
+  await expect(importPage(page).locator('.kw-import__refused')).toHaveText('This file cannot be imported');
+  await expect(importPage(page).locator('.kw-import__reason')).toHaveText('The file is not the spreadsheet its name says');
+  await expect(importButton(page)).toHaveCount(0);
+  await importPage(page).getByRole('button', { name: 'Don’t import' }).click();
+  await expect(page.locator('.kw-import-page')).toHaveCount(0);
+  expect(await readRecords(page)).toEqual([]);
+});
+
 test('a file without title, account and password columns is refused with the columns it has, in Chinese', async ({ page }) => {
   await start(page, 'zh,CN');
   await share(page, 'sites.csv', Buffer.from('Site,Login\nexample.com,me\n'));
-  await importButton(page).click();
-  await expect(tipText(page)).toHaveText('未找到标题、账号和密码列; 找到的列: Site, Login');
+  await expect(importPage(page).locator('.kw-import__refused')).toHaveText('此文件无法导入');
+  await expect(importPage(page).locator('.kw-import__reason')).toHaveText('未找到标题、账号和密码列; 找到的列: Site, Login');
 });
 
 test('a file shared through the service worker waits until the app asks, and opens the import page once', async ({ page }) => {
@@ -157,8 +170,8 @@ test('a file shared through the service worker waits until the app asks, and ope
   });
   expect(status).toBe(303);
   await page.reload();
-  await expect(importPage(page).locator('.kw-import__state')).toHaveText('Now you can import the data in the file');
-  await importAndWaitForClose(page);
+  await expect(importPage(page).locator('.kw-import__file-name')).toHaveText('shared export.csv');
+  await importAndWaitForClose(page, 'Import 1 record');
   expect((await readRecords(page)).map((record) => record.title)).toEqual(['Shared']);
   await page.reload();
   await waitForStartup(page);

@@ -180,7 +180,7 @@ test("a row's actions open from the keyboard again right after Back from the pag
     await expect(tagEditPage(page).locator('input')).toHaveValue('Work');
     await tagEditPage(page).locator('input').fill('Home');
     await tagEditPage(page).getByRole('button', { name: 'Done' }).click();
-    await expect(shownToast(page).filter({ hasText: 'Operation failed' })).not.toHaveCount(0);
+    await expect(shownToast(page).filter({ hasText: 'A tag with this title already exists' })).not.toHaveCount(0);
     await goBack(page);
     await expect(tagEditPage(page)).toHaveCount(0);
   }

@@ -76,9 +76,7 @@ for (const delay of [0, 5, 20, 100]) {
   });
 }
 
-test('an export whose success arrives after the lock shows no success page, neither above the lock nor after it', async ({
-  page,
-}) => {
+test('an export whose success arrives after the lock waits under it, and is shown only after the unlock', async ({ page }) => {
   await openProtectedVault(page);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await shownPage(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
@@ -90,7 +88,7 @@ test('an export whose success arrives after the lock shows no success page, neit
   await page.waitForLoadState('networkidle');
   await expectOnlyTheLockScreen(page);
   await unlock(page);
-  await expect(page.locator('.kw-export-success-page')).toHaveCount(0);
+  await expect(shownPage(page, 'kw-export-success-page')).toBeVisible();
 });
 
 test('a file shared while locked waits under the lock screen and is offered only after the unlock', async ({ page }) => {
@@ -112,7 +110,7 @@ test('a lock asked for while the file picker is open comes when the picker is ca
   const importPage = shownPage(page, 'kw-import-page');
   // The picker's input is made on the tap: catch it to cancel it as the user would.
   await page.evaluate(() => {
-    const click = HTMLInputElement.prototype.click;
+    const click = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'click')!.value as HTMLElement['click'];
     HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
       if (this.type === 'file') (window as unknown as { picker: HTMLInputElement }).picker = this;
       else click.call(this);

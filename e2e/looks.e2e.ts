@@ -196,34 +196,33 @@ test.describe('at device scale 2', () => {
     expectInside(glyph, await box(emoji));
   });
 
-  test('long values end in an ellipsis inside their rows, and a tap still copies the whole text', async ({ page }) => {
-    const title = 'T'.repeat(5000);
+  test('long values wrap inside their rows, and a tap still copies the whole text', async ({ page }) => {
+    const title = 'T'.repeat(400);
     const account = `${'a'.repeat(300)}@example.org`;
     const website = `https://${'w'.repeat(300)}.example.org`;
+    const password = 'p'.repeat(60);
     await openApp(page);
     await waitForStartup(page);
-    await createPassword(page, { title, username: account, website, password: 'p'.repeat(60) });
+    await createPassword(page, { title, username: account, website, password });
     const detail = await openDetail(page, 'TTTT');
     await detail.getByRole('button', { name: 'Show password', exact: true }).click();
 
     const rows = detail.locator('.kw-list-item');
     await expect(rows).toHaveCount(4);
+    const drawn: string[] = [];
     for (const row of await rows.all()) {
       const rowBox = await box(row);
-      expect(rowBox.height).toBeLessThan(51);
-      const value = row.locator('.kw-list-item__value, .kw-password-detail__secret');
+      const value = row.locator('.kw-password-detail__value');
       expectInside(await box(value), rowBox);
       expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(390);
-      const style = await value.evaluate((element) => {
-        const computed = getComputedStyle(element);
-        return {
-          overflow: computed.textOverflow,
-          whiteSpace: computed.whiteSpace,
-          cut: element.scrollWidth > element.clientWidth,
-        };
-      });
-      expect(style).toEqual({ overflow: 'ellipsis', whiteSpace: 'nowrap', cut: true });
+      const style = await value.evaluate((element) => ({
+        text: (element as HTMLElement).innerText,
+        cut: element.scrollWidth > element.clientWidth,
+      }));
+      expect(style.cut).toBe(false);
+      drawn.push(style.text);
     }
+    expect(drawn).toEqual([title, account, password, website]);
 
     await rows.first().click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(title);

@@ -215,7 +215,7 @@ test('no screen puts the record password, the security password, its digest or i
     ['shared.csv', csv],
   );
   const importPage = await settled(page, 'kw-import-page');
-  await expect(importPage.locator('.kw-import__state')).toHaveText('Now you can import the data in the file');
+  await expect(importPage.locator('.kw-import__count')).toHaveText('This file holds 1 record');
   await watch.screen('import, shared file ready');
   await importPage.locator('.kw-import-button').click();
   await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });

@@ -123,7 +123,7 @@ test('a full storage refuses a save and an import with a message, keeps the edit
   const csv = `Title,Account,Password\n${rows.join('\n')}\n`;
   await page.evaluate((text) => window.keywellHost!.shareFile('big.csv', new TextEncoder().encode(text)), csv);
   const importPage = shownPage(page, 'kw-import-page');
-  await expect(importPage.locator('.kw-import-button')).toHaveText('Import');
+  await expect(importPage.locator('.kw-import-button')).toHaveText('Import 10000 records', { timeout: 30_000 });
   await limitQuota(page, cdp, 256 * 1024);
   await importPage.locator('.kw-import-button').click();
   await expect(page.locator('.kw-loading-box__text')).toHaveText(IMPORT_STORAGE_FULL, { timeout: 30_000 });
@@ -131,7 +131,7 @@ test('a full storage refuses a save and an import with a message, keeps the edit
   expect(await bench.integrity(page)).toBe('ok');
 
   await liftQuota(page, cdp);
-  await expect(importPage.locator('.kw-import-button')).toHaveText('Import');
+  await expect(importPage.locator('.kw-import-button')).toHaveText('Import 10000 records');
   await importPage.locator('.kw-import-button').click();
   await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
   expect(await bench.titles(page)).toHaveLength(10_001);

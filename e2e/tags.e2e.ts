@@ -88,14 +88,14 @@ test('a title another tag holds fails, and both tags stay', async ({ page }) => 
 
   await swipeAction(page, tagCell(page, 'Home'), 'Edit');
   await saveTagTitle(page, 'Work');
-  await expect(shownToast(page)).toContainText('Operation failed');
+  await expect(shownToast(page)).toContainText('A tag with this title already exists');
   await expect(page.locator('.kw-loading-box')).toHaveCount(0);
   await expect(tagEdit(page).locator('ion-title')).toHaveText('Home');
 
   await goBack(page);
   await tagList(page).getByRole('button', { name: 'Add' }).click();
   await saveTagTitle(page, 'Home');
-  await expect(shownToast(page).last()).toContainText('Operation failed');
+  await expect(shownToast(page).last()).toContainText('A tag with this title already exists');
   await expect(tagEdit(page).locator('ion-title')).toHaveText('Create TAG');
 
   await reopenTagTab(page);

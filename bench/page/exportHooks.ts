@@ -2,7 +2,7 @@ import { Password } from '../../src/data/Password';
 import { Tag } from '../../src/data/Tag';
 import { UserDatabase } from '../../src/database/UserDatabase';
 import { ExportOptions } from '../../src/export/ExportOptions';
-import { LIVE_ROWS_SQL, queryLiveRows } from '../../src/host/document/readVaultRows';
+import { LIVE_ROWS_SQL, queryLiveVault } from '../../src/host/document/readVaultRows';
 import { EXPORT_DIRECTORY, removeStaleDocuments } from '../../src/host/document/writeDocumentFile';
 import { DocumentMethodChannel } from '../../src/integration/DocumentMethodChannel';
 import { directoryOf, readAppFile } from '../../src/platform/files/appFiles';
@@ -146,7 +146,7 @@ export function exportHooks(): ExportHooks {
     },
 
     async liveTitles() {
-      const rows = await queryLiveRows(await UserDatabase.getInstance().open());
+      const { rows } = await queryLiveVault(await UserDatabase.getInstance().open());
       return rows.map((row) => row[0] ?? '');
     },
 

@@ -105,11 +105,11 @@ export function importHooks(): ImportHooks {
     async timedFloor(kind, bytes) {
       await emptyVault();
       const parseStart = performance.now();
-      const parsed = await runImportWorker(kind, new Uint8Array(bytes));
+      const parsed = await runImportWorker(kind, new Uint8Array(bytes), []);
       const parseMs = performance.now() - parseStart;
       const db = await UserDatabase.getInstance().open();
       const insertStart = performance.now();
-      await writeImportedRecords(db, parsed.records);
+      await writeImportedRecords(db, parsed);
       return { parseMs, insertMs: performance.now() - insertStart };
     },
 

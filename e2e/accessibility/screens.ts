@@ -234,4 +234,14 @@ export const screens: readonly Screen[] = [
   },
   { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin') },
   { name: 'recycle bin, with records', reach: openBinWithRecord },
+  {
+    name: 'import, a shared file to confirm',
+    reach: async (page) => {
+      const csv = 'Title,Account,Password,Website\nMail,me,pw,mail.example\nBank,me,pw,bank.example\n';
+      await page.evaluate((text) => window.keywellHost!.shareFile('shared.csv', new TextEncoder().encode(text)), csv);
+      const shown = await settled(page, 'kw-import-page');
+      await expect(shown.locator('.kw-import-button')).toBeVisible();
+      return shown;
+    },
+  },
 ];

@@ -225,7 +225,7 @@ async function renameTagToTaken(step: Step, from: string, taken: string) {
   const { page, l } = step;
   await openTagEditPage(step, from);
   await saveTagTitle(page, l, taken);
-  await expect(shownToast(page).filter({ hasText: l.operationFailed })).not.toHaveCount(0);
+  await expect(shownToast(page).filter({ hasText: l.tagTitleExists })).not.toHaveCount(0);
   await expect(tagEditPage(page).locator('ion-title')).toHaveText(from);
   await goBack(page);
   await expect(tagEditPage(page)).toHaveCount(0);

@@ -11,7 +11,7 @@ export function WebViewPageView({ url }: { route: PageRoute<void>; url: string }
   const l = useAppLocalizations();
   const state = usePageState(() => new _WebViewPageState(url));
   return (
-    <PageScaffold title={<h1 className="kw-web-view-page__title">{state.title}</h1>} className="kw-web-view-page">
+    <PageScaffold title={state.title} className="kw-web-view-page">
       <WebView
         url={state.url}
         label={state.title || l.documentFrameLabel}

@@ -44,6 +44,14 @@ describe('TagDao', () => {
       await PasswordDao.update(linked);
     });
 
+    it('is found as taken for any other tag, never for the tag that holds it', async () => {
+      const renamed = work.clone();
+      renamed.title = 'Work';
+      expect(await TagDao.isTitleTakenByOther(renamed)).toBe(false);
+      expect(await TagDao.isTitleTakenByOther(new Tag('Work'))).toBe(true);
+      expect(await TagDao.isTitleTakenByOther(new Tag('Home'))).toBe(false);
+    });
+
     it.each([
       ['inserting a new tag', () => Promise.resolve(new Tag('Work'))],
       [

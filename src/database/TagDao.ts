@@ -59,6 +59,17 @@ export class TagDao extends AbsDao<Tag> {
     return Tag.fromMaps(rows);
   }
 
+  /** Whether a tag other than `tag` (live or not) already holds its title, which would make saving `tag` fail. */
+  static async isTitleTakenByOther(tag: Tag): Promise<boolean> {
+    const db = await UserDatabase.getInstance().open();
+    const rows = await db.query(TABLE, {
+      where: 'title = ? AND identifier != ?',
+      whereArgs: [storableText(tag.title), tag.identifier],
+      limit: 1,
+    });
+    return rows.length > 0;
+  }
+
   /** Inserts a new tag (yields its row id) or rewrites a live one (yields the rows changed); a taken title fails. */
   static async update(tag: Tag): Promise<number> {
     tag.title = storableText(tag.title);

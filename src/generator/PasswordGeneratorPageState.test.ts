@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/appNavigator';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction } from '../broadcast/BroadcastEvent';
+import { Password } from '../data/Password';
 import type { NavigatorContext, PageRoute } from '../platform/navigation/Navigator';
 import { recordingClipboard, recordingToast } from '../testing/TestPlatform';
 import { GeneratorConfig } from './GeneratorConfig';
 import { _PasswordGeneratorPageState, type GeneratorClassSwitch, type GeneratorPageObject } from './PasswordGeneratorPageState';
 
-const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[] }));
+const recorded = vi.hoisted(() => ({ toasts: [] as string[], clipboard: [] as string[], secretDelays: [] as number[] }));
 
 vi.mock('../platform/Platform', async () => {
   const { cryptoRandomSource } = await vi.importActual<typeof import('../platform/random/cryptoRandomSource')>(
@@ -13,7 +16,7 @@ vi.mock('../platform/Platform', async () => {
   );
   return {
     platform: () => ({
-      clipboard: recordingClipboard(recorded.clipboard),
+      clipboard: recordingClipboard(recorded.clipboard, recorded.secretDelays),
       toast: recordingToast(recorded.toasts),
       deviceLocale: { preferredLanguages: () => ['en-US'] },
       random: cryptoRandomSource,
@@ -22,7 +25,7 @@ vi.mock('../platform/Platform', async () => {
   };
 });
 
-const openEditPage = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
+const openEditPage = vi.hoisted(() => vi.fn((): Promise<unknown> => Promise.resolve(undefined)));
 vi.mock('../password/PasswordEditPageStatefulWidget', () => ({ PasswordEditPageStatefulWidget: { open: openEditPage } }));
 
 const CLASS_SWITCHES: GeneratorClassSwitch[] = [
@@ -47,6 +50,7 @@ beforeEach(() => {
   appNavigatorKey.current = root;
   recorded.toasts.length = 0;
   recorded.clipboard.length = 0;
+  recorded.secretDelays.length = 0;
   openEditPage.mockClear();
 });
 
@@ -82,13 +86,14 @@ describe('_PasswordGeneratorPageState', () => {
     expect(widget.config.containsLowerLetters).toBe(true);
   });
 
-  it('copies exactly the displayed password, says "Copied" and keeps the password', async () => {
+  it('copies exactly the displayed password as a secret cleared after 60 s, says so and keeps the password', async () => {
     const widget = page(true);
     const state = new _PasswordGeneratorPageState(widget);
     const shown = state.build();
     await state.copy();
     expect(recorded.clipboard).toEqual([shown]);
-    expect(recorded.toasts).toEqual(['Copied']);
+    expect(recorded.secretDelays).toEqual([60_000]);
+    expect(recorded.toasts).toEqual(['Copied (cleared from the clipboard in 60 s)']);
     expect(widget.currentPassword).toBe(shown);
   });
 
@@ -97,6 +102,26 @@ describe('_PasswordGeneratorPageState', () => {
     const shown = state.build();
     state._saveOrDone();
     expect(openEditPage).toHaveBeenCalledWith(root, { passwordString: shown });
+  });
+
+  it.each([
+    ['a saved record', () => new Password('Mail', 'ada', 'pw'), ['Password saved'], 1],
+    ['back navigation', () => undefined, [], 0],
+  ])('in tab mode, after %s, tells the user and the lists accordingly', async (_case, result, toasts, announcements) => {
+    const heard: string[] = [];
+    const receiver = (event: { action: string }) => void heard.push(event.action);
+    BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
+    let close: (value: unknown) => void = () => undefined;
+    openEditPage.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const state = new _PasswordGeneratorPageState(page(true));
+    state.build();
+    state._saveOrDone();
+    expect(recorded.toasts).toEqual([]);
+    close(result());
+    await vi.waitFor(() => expect(heard).toHaveLength(announcements));
+    await Promise.resolve();
+    expect(recorded.toasts).toEqual(toasts);
+    BroadcastCentral.getInstance().unregisterBroadcastReceiver(receiver);
   });
 
   it('in create mode closes with the displayed password and opens nothing', () => {

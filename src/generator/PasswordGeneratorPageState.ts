@@ -1,8 +1,11 @@
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
+import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
+import { Password } from '../data/Password';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
+import { copiedSecretText, copySecret } from '../password/secretCopy';
 import type { PageRoute } from '../platform/navigation/Navigator';
-import { platform } from '../platform/Platform';
 import type { GeneratorConfig } from './GeneratorConfig';
 import { PasswordGenerator } from './PasswordGenerator';
 
@@ -50,22 +53,33 @@ export class _PasswordGeneratorPageState extends PageState {
     });
   }
 
-  /** "Copied" only once the clipboard took the text; a refusal says "Operation failed". */
+  /** "Copied" only once the clipboard took the text; a refusal says "Operation failed". The clipboard drops it after a while. */
   async copy(): Promise<void> {
     try {
-      await platform().clipboard.setText(this.widget.currentPassword);
+      await copySecret(this.widget.currentPassword);
     } catch {
       this.showToast(this.l.operationFailed);
       return;
     }
-    this.showToast(this.l.copied);
+    this.showToast(copiedSecretText(this.l));
   }
 
   _saveOrDone(): void {
     if (this.widget.isTabMode) {
-      void PasswordEditPageStatefulWidget.open(appContext(), { passwordString: this.widget.currentPassword });
+      void this._saveInNewRecord();
     } else {
       this.route?.pop(this.widget.currentPassword);
     }
+  }
+
+  /**
+   * The edit page opens above the tabs and this page does not wait on it; once
+   * it has saved, the user is told so here, and the lists learn of the record.
+   */
+  private async _saveInNewRecord(): Promise<void> {
+    const saved = await PasswordEditPageStatefulWidget.open(appContext(), { passwordString: this.widget.currentPassword });
+    if (!(saved instanceof Password)) return;
+    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    this.showToast(this.l.passwordSaved);
   }
 }

@@ -18,6 +18,8 @@ export interface HostConfig {
   autoLock?: boolean;
   /** Values written into the settings store as it opens, before the app reads it (e.g. an accepted agreement). */
   settings?: Readonly<Record<string, boolean | string>>;
+  /** How long a copied password stays on the clipboard (the app asks for 60 s); tests shorten it. */
+  secretClipboardClearMs?: number;
 }
 
 export const hostConfig: HostConfig = {};

@@ -1,4 +1,6 @@
+import { overrideSecretClearDelay } from '../platform/clipboard/webClipboard';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { hostConfig } from './HostConfig';
 import { installBiometricHost } from './BiometricHost';
 import { installDocumentHost, type DocumentHostServices } from './DocumentHost';
 import { installHostControls, readHostConfigFromPage, type StorageInspection } from './hostControls';
@@ -22,6 +24,7 @@ export function startHost(
   const documentHost = installDocumentHost(documents);
   if (__KEYWELL_HOST_CONTROLS__) {
     readHostConfigFromPage();
+    overrideSecretClearDelay(hostConfig.secretClipboardClearMs);
     installHostControls(inspection, isStarted, documentHost.shareFile);
   }
   installUtilHost();

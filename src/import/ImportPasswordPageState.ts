@@ -4,39 +4,107 @@ import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { pickerLockHold } from '../app/AppLock';
+import type { ImportPreviewResult } from '../integration/ImportPreviewResult';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 import { showSuccessTip } from '../vorinkit/showSuccessTip';
-import { ImportPasswordPage } from './ImportPasswordPage';
+import { ImportPasswordPage, type SharedFileQueue } from './ImportPasswordPage';
 
 /** How long the page stays after a successful import, so the success tip is seen. */
 export const CLOSE_AFTER_SUCCESS_MILLISECONDS = 2000;
 
-/** The import page: one file chosen (by the opener or the picker), imported by the host. */
-export class _ImportPasswordPageState extends PageState {
+/** A shared file as the page shows it: being read, read and importable, or refused with the reason. */
+export type SharedFile =
+  | { kind: 'reading' }
+  | { kind: 'ready'; preview: ImportPreviewResult }
+  | { kind: 'refused'; name: string; size: number; message: string };
+
+/**
+ * The import page: one file chosen (by the opener or the picker), imported
+ * by the host. A file another app shared is a request: the page shows what
+ * it holds and imports it only when the user confirms, then takes the next
+ * shared file waiting, if any.
+ */
+export class _ImportPasswordPageState extends PageState implements SharedFileQueue {
   filePath: string;
+  /** Set while the page shows a shared file. */
+  shared: SharedFile | undefined;
   readonly _documentMethodChannel: DocumentMethodChannel;
   readonly _storagePermissionRequester: StoragePermissionRequester;
 
   constructor(
     path: string,
     private readonly route: PageRoute<void>,
+    /** Shared files given to the page while it shows another (or before it was shown), in arrival order. */
+    readonly waiting: string[] = [],
   ) {
     super();
     this.filePath = path;
+    this.shared = path === '' ? undefined : { kind: 'reading' };
     this._documentMethodChannel = DocumentMethodChannel.createAndInitialize();
     this._storagePermissionRequester = new StoragePermissionRequester(route.navigator, () => this._chooseFile());
+  }
+
+  override initState(): void {
+    if (this.shared === undefined) return;
+    ImportPasswordPage.sharedFileQueue = this;
+    void this._readShared();
+  }
+
+  override dispose(): void {
+    if (ImportPasswordPage.sharedFileQueue === this) ImportPasswordPage.sharedFileQueue = undefined;
   }
 
   get isFileChosen(): boolean {
     return this.filePath !== '';
   }
 
-  /** The one button: Import once a file is chosen, else Choose File through the permission flow. */
+  /** A shared file that arrived while this one is shown. */
+  offer(path: string): void {
+    if (path === this.filePath || this.waiting.includes(path)) return;
+    this.setState(() => {
+      this.waiting.push(path);
+    });
+  }
+
+  /** The one button: Import (a shared file only once read) once a file is chosen, else Choose File through the permission flow. */
   onButtonPressed(): Promise<void> {
+    if (this.shared !== undefined) return this.shared.kind === 'ready' ? this._import() : Promise.resolve();
     return this.isFileChosen ? this._import() : this._storagePermissionRequester.doWithRationale();
+  }
+
+  /** The user does not want the shared file: the host removes it, and the next one is shown. */
+  async decline(): Promise<void> {
+    if (this.shared === undefined || this.shared.kind === 'reading') return;
+    await this._documentMethodChannel.discardPasswordDocumentFile(this.filePath);
+    if (!(await this._showNextShared()) && this.isMounted) this.route.pop();
+  }
+
+  async _readShared(): Promise<void> {
+    const path = this.filePath;
+    const preview = await this._documentMethodChannel.previewPasswordDocumentFile(path).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
+    if (path !== this.filePath) return;
+    this.setState(() => {
+      this.shared = sharedFileOf(preview, this.l.operationFailed);
+    });
+  }
+
+  /** Shows the next shared file (given to the page, else asked of the host); false when none waits. */
+  async _showNextShared(): Promise<boolean> {
+    const next = this.waiting[0] ?? (await this._documentMethodChannel.getFilePathOfSystemShare())?.path ?? '';
+    if (next === '' || !this.isMounted) return false;
+    this.setState(() => {
+      if (this.waiting[0] === next) this.waiting.shift();
+      this.filePath = next;
+      this.shared = { kind: 'reading' };
+    });
+    await this._readShared();
+    return true;
   }
 
   async _chooseFile(): Promise<void> {
@@ -80,14 +148,23 @@ export class _ImportPasswordPageState extends PageState {
     }
     if (!result.result) {
       showFailedTip(context, result.msg === '' ? l.operationFailed : result.msg, { isIosStyle: true });
+      // The host's reason, and what to do about it, stays readable after the short tip.
+      if (result.msg !== '') this.showToast(result.msg);
       return;
     }
     showSuccessTip(context, l.importSuccess);
     // What the host adds on success (rows skipped, what went into notes) stays readable after the short tip.
     if (result.msg !== '') this.showToast(result.msg);
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    if (this.shared !== undefined && (await this._showNextShared())) return;
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SUCCESS_MILLISECONDS));
     // The user may have gone back meanwhile.
     if (this.isMounted) this.route.pop();
   }
+}
+
+function sharedFileOf(preview: ImportPreviewResult | undefined, operationFailed: string): SharedFile {
+  if (preview === undefined) return { kind: 'refused', name: '', size: 0, message: operationFailed };
+  if (preview.result) return { kind: 'ready', preview };
+  return { kind: 'refused', name: preview.name, size: preview.size, message: preview.msg === '' ? operationFailed : preview.msg };
 }

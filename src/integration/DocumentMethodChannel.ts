@@ -4,6 +4,7 @@ import { AbsMethodChannel } from './AbsMethodChannel';
 import { BoolResult } from './BoolResult';
 import { GenerateDocumentResult } from './GenerateDocumentResult';
 import { ImportFromSysShareResult } from './ImportFromSysShareResult';
+import { ImportPreviewResult } from './ImportPreviewResult';
 import { DocumentProtocol } from './protocol/DocumentProtocol';
 
 /** What opens the import page for a file another app shared; every instance's handler calls the same one. */
@@ -52,6 +53,21 @@ export class DocumentMethodChannel extends AbsMethodChannel<typeof DocumentProto
     const reply = await this.call(() => this.channel.invoke('importPasswordDocumentFile', { filePath }));
     console.log(`>>>>>>>>>>>>>>>>>>>>> boolResultString = ${reply ?? ''}`);
     return reply === undefined ? undefined : BoolResult.fromJsonString(reply);
+  }
+
+  /** What a shared file holds, read by the host without importing it. */
+  async previewPasswordDocumentFile(filePath: string): Promise<ImportPreviewResult | undefined> {
+    const reply = await this.call(() => this.channel.invoke('previewPasswordDocumentFile', { filePath }));
+    return reply === undefined ? undefined : ImportPreviewResult.fromJsonString(reply);
+  }
+
+  /** Has the host remove a shared file the user chose not to import. */
+  async discardPasswordDocumentFile(filePath: string): Promise<void> {
+    try {
+      await this.channel.invoke('discardPasswordDocumentFile', { filePath });
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+    }
   }
 
   async getFilePathOfSystemShare(): Promise<ImportFromSysShareResult | undefined> {

@@ -33,10 +33,10 @@ describe('_PasswordDetailPageState', () => {
     expect(PASSWORD_MASK).toBe('**********');
   });
 
-  it('copying the masked password puts the real one on the clipboard and says "Copied"', () => {
+  it('copying the masked password puts the real one on the clipboard, to be cleared, and says so', () => {
     const { state } = openDetail('hunter2');
-    state.copy(state.password.password);
-    expect([platform.clipboard, platform.toasts]).toEqual([['hunter2'], ['Copied']]);
+    state.copyPassword();
+    expect([platform.clipboard, platform.toasts]).toEqual([['hunter2'], ['Copied (cleared from the clipboard in 60 s)']]);
   });
 
   it('shows the record the edit page yields, closes on "delete" and ignores a plain back', async () => {

@@ -4,6 +4,7 @@ import { Password } from '../data/Password';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
+import { copiedSecretText, copySecret } from './secretCopy';
 
 /** The mask of the password row, whatever the password's length. */
 export const PASSWORD_MASK = '**********';
@@ -18,10 +19,16 @@ export class _PasswordDetailPageState extends PageState {
     super();
   }
 
-  /** Copies a field's full text; the password row copies the real password even while masked. */
+  /** Copies a field's full text. */
   copy(text: string): void {
     void platform().clipboard.setText(text);
     this.showToast(this.l.copied);
+  }
+
+  /** Copies the real password, even while masked; the clipboard drops it again after a while. */
+  copyPassword(): void {
+    void copySecret(this.password.password);
+    this.showToast(copiedSecretText(this.l));
   }
 
   toggleShowPassword(): void {

@@ -10,7 +10,7 @@ import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _PasswordDetailPageState } from './PasswordDetailPageState';
 import './password.css';
-import { shownLine } from '../widgets/shownText';
+import { BLOCK_SHOWN_LENGTH, shownLine, shownText } from '../widgets/shownText';
 
 function EyeButton({ state }: { state: _PasswordDetailPageState }): ReactNode {
   const l = useAppLocalizations();
@@ -31,6 +31,16 @@ function EyeButton({ state }: { state: _PasswordDetailPageState }): ReactNode {
   );
 }
 
+/** A field's value, wrapped whole beside its label: a long account or a shown password is read in full. */
+function FieldValue({ text, secret = false, hidden = false }: { text: string; secret?: boolean; hidden?: boolean }): ReactNode {
+  const classes = secret ? 'kw-password-detail__value kw-password-detail__secret' : 'kw-password-detail__value';
+  return (
+    <span className={classes} aria-hidden={hidden ? true : undefined}>
+      {shownText(text, BLOCK_SHOWN_LENGTH)}
+    </span>
+  );
+}
+
 function fieldRows(
   state: _PasswordDetailPageState,
   l: ReturnType<typeof useAppLocalizations>,
@@ -43,7 +53,7 @@ function fieldRows(
           {
             key,
             row: AppCupertinoWidgets.buildItemContainer(label, false, {
-              rightValue: value,
+              rightValue: <FieldValue text={value} />,
               onTap: () => state.copy(value),
               accessibility: { hint: l.copyHint },
             }),
@@ -57,13 +67,9 @@ function fieldRows(
             key: 'password',
             row: AppCupertinoWidgets.buildItemContainer(l.password, false, {
               // The mask is read as "hidden", not as a row of dots; a shown password is read as its text.
-              rightValue: (
-                <span className="kw-password-detail__secret" aria-hidden={state.isShowPassword ? undefined : true}>
-                  {shownLine(state.shownPassword)}
-                </span>
-              ),
+              rightValue: <FieldValue text={state.shownPassword} secret hidden={!state.isShowPassword} />,
               trailing: <EyeButton state={state} />,
-              onTap: () => state.copy(password.password),
+              onTap: () => state.copyPassword(),
               accessibility: { label: state.isShowPassword ? undefined : l.passwordHiddenLabel, hint: l.copyHint },
             }),
           },
@@ -115,12 +121,14 @@ export function PasswordDetailPageView({ route, password }: { route: PageRoute<v
       }
       className="kw-password-detail-page"
     >
-      {fieldRows(state, l).map(({ key, row }, index) => (
-        <Fragment key={key}>
-          {index > 0 && AppCupertinoWidgets.buildListDivider()}
-          {row}
-        </Fragment>
-      ))}
+      <div className="kw-password-detail__fields">
+        {fieldRows(state, l).map(({ key, row }, index) => (
+          <Fragment key={key}>
+            {index > 0 && AppCupertinoWidgets.buildListDivider()}
+            {row}
+          </Fragment>
+        ))}
+      </div>
       <TagSection password={state.password} />
     </PageScaffold>
   );

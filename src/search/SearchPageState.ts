@@ -49,6 +49,11 @@ export class _SearchPageState extends PageState {
     BroadcastCentral.getInstance().unregisterBroadcastReceiver(this._broadcastReceiver);
   }
 
+  /** The search for the typed keywords has ended and found nothing. */
+  get foundNothing(): boolean {
+    return !this.isSearching && this.results.length === 0 && this.lastKeywords !== '';
+  }
+
   _search(keywords: string): void {
     this.lastKeywords = keywords;
     if (keywords === '') {

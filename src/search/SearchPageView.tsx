@@ -37,6 +37,11 @@ export function SearchPageView({ route, searchType, isPasswordBin }: SearchPageV
       ) : (
         <SearchResultList state={state} scrollElement={scrollElement} />
       )}
+      {state.foundNothing && (
+        <p className="kw-search-empty" role="status">
+          {l.noResults}
+        </p>
+      )}
     </PageScaffold>
   );
 }

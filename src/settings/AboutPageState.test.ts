@@ -60,13 +60,24 @@ describe('_AboutPageState', () => {
     expect(test.toasts).toEqual(['Operation failed']);
   });
 
-  it('joins the QQ group by its key alone and shows nothing', async () => {
-    new _AboutPageState(SETTINGS)._openQQGroup();
-    await Promise.resolve();
+  it.each([
+    [true, []],
+    [false, ['QQ could not be opened']],
+  ])('joins the QQ group by its key alone; QQ opened: %s, toasts %j', async (opened, toasts) => {
+    installSocialHost(() => opened);
+    await new _AboutPageState(SETTINGS)._openQQGroup();
     expect(hostCalls).toEqual([
       { method: 'joinQQGroup', args: { androidKey: SETTINGS.qqGroupKey, iosKey: null, groupUin: null } },
     ]);
-    expect(test.toasts).toEqual([]);
+    expect(test.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    [SETTINGS, ['service', 'qq', 'official', 'grading', 'website']],
+    [{ ...SETTINGS, wechatServiceId: '', website: '' }, ['qq', 'official', 'grading']],
+    [{ ...SETTINGS, wechatServiceId: '', wechatOfficialId: '', qqGroupKey: '', website: '' }, ['grading']],
+  ])('shows only the contact rows this build was given values for (%#)', (settings, contacts) => {
+    expect(new _AboutPageState(settings).contacts).toEqual(contacts);
   });
 
   it('a failing plugin changes nothing for the page', async () => {
@@ -77,11 +88,13 @@ describe('_AboutPageState', () => {
     expect(test.toasts).toEqual(['Wechat ID copied, please paste to search']);
   });
 
-  it('skips the store link the platform cannot open, and opens the website', async () => {
+  it('says that the store link cannot be opened here, and opens the website without a word', async () => {
     const state = new _AboutPageState(SETTINGS);
     await state._grading();
+    expect(test.toasts).toEqual(['The app store cannot be opened here']);
     await state._openOfficialWebsite();
     expect(test.launchedUrls).toEqual(['https://keywell.example/']);
+    expect(test.toasts).toEqual(['The app store cannot be opened here']);
   });
 
   it('writes the rights notice with the year of the clock at each draw and the maker', () => {

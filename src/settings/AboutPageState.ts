@@ -14,6 +14,9 @@ export interface StorageUsage {
   quota: number;
 }
 
+/** A contact row of the About page. */
+export type AboutContact = 'service' | 'qq' | 'official' | 'grading' | 'website';
+
 /** The About page: the version, the maker's contacts and the store listing. */
 export class _AboutPageState extends PageState {
   storageUsage: StorageUsage | undefined;
@@ -36,6 +39,18 @@ export class _AboutPageState extends PageState {
   /** Read from the clock on every draw, so the notice never shows a stale year. */
   get rightsNotice(): string {
     return this.l.rightsNotice.replace('{year}', String(this.now().getFullYear())).replace('{maker}', this.settings.makerName);
+  }
+
+  /** The contact rows to show: a row whose value this build was not given would lead nowhere. */
+  get contacts(): AboutContact[] {
+    const configured: Record<AboutContact, string> = {
+      service: this.settings.wechatServiceId,
+      qq: this.settings.qqGroupKey,
+      official: this.settings.wechatOfficialId,
+      grading: STORE_URL,
+      website: this.settings.website,
+    };
+    return (Object.keys(configured) as AboutContact[]).filter((contact) => configured[contact] !== '');
   }
 
   get storageUsageText(): string | undefined {
@@ -63,16 +78,18 @@ export class _AboutPageState extends PageState {
     void AppManager.getInstance().openPrivacyPolicyPage(appContext());
   }
 
-  _openQQGroup(): void {
-    void VorinSocial.joinQQGroup({ androidKey: this.settings.qqGroupKey, iosKey: null, groupUin: null });
+  /** A tap that opens nothing says so: QQ is missing here, or its plugin failed. */
+  async _openQQGroup(): Promise<void> {
+    const joined = await VorinSocial.joinQQGroup({ androidKey: this.settings.qqGroupKey, iosKey: null, groupUin: null });
+    if (!joined) this.showToast(this.l.qqNotOpened);
   }
 
   _grading(): Promise<void> {
-    return this._openIfPossible(STORE_URL);
+    return this._openIfPossible(STORE_URL, this.l.storeNotOpened);
   }
 
   _openOfficialWebsite(): Promise<void> {
-    return this._openIfPossible(this.settings.website);
+    return this._openIfPossible(this.settings.website, this.l.websiteNotOpened);
   }
 
   /** WeChat may well not open: the ID on the clipboard lets the user search for it by hand. */
@@ -87,9 +104,10 @@ export class _AboutPageState extends PageState {
     this.showToast(copiedToast);
   }
 
-  private async _openIfPossible(url: string): Promise<void> {
+  private async _openIfPossible(url: string, notOpened: string): Promise<void> {
     const launcher = platform().urlLauncher;
-    if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
+    const opened = (await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url));
+    if (!opened) this.showToast(notOpened);
   }
 
   private async _loadStorageUsage(): Promise<void> {

@@ -4,19 +4,20 @@ import { useAppLocalizations } from '../language/useAppLocalizations';
 import { AppColors } from '../res/AppColors';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { _AboutPageState } from './AboutPageState';
+import { _AboutPageState, type AboutContact } from './AboutPageState';
 import './about.css';
 
 export function AboutPageView(): ReactNode {
   const l = useAppLocalizations();
   const state = usePageState(() => new _AboutPageState());
-  const rows = [
-    { key: 'service', title: l.customerService, onTap: () => void state._openWechatContact() },
-    { key: 'qq', title: l.qqGroup, onTap: () => state._openQQGroup() },
-    { key: 'official', title: l.wechatOfficialAccount, onTap: () => void state._openWechatPublic() },
-    { key: 'grading', title: l.gradingAndFeedback, onTap: () => void state._grading() },
-    { key: 'website', title: l.officialWebsite, onTap: () => void state._openOfficialWebsite() },
-  ];
+  const rowOf: Record<AboutContact, { title: string; onTap: () => void }> = {
+    service: { title: l.customerService, onTap: () => void state._openWechatContact() },
+    qq: { title: l.qqGroup, onTap: () => void state._openQQGroup() },
+    official: { title: l.wechatOfficialAccount, onTap: () => void state._openWechatPublic() },
+    grading: { title: l.gradingAndFeedback, onTap: () => void state._grading() },
+    website: { title: l.officialWebsite, onTap: () => void state._openOfficialWebsite() },
+  };
+  const rows = state.contacts.map((key) => ({ key, ...rowOf[key] }));
   const usage = state.storageUsageText;
   return (
     <PageScaffold title={l.about} className="kw-about-page">
@@ -33,7 +34,7 @@ export function AboutPageView(): ReactNode {
         <div className="kw-about__rows">
           {rows.map((row, index) => (
             <Fragment key={row.key}>
-              {index > 0 && AppCupertinoWidgets.buildListDivider()}
+              {index > 0 && AppCupertinoWidgets.buildListDivider({ indentColor: AppColors.transparent })}
               {AppCupertinoWidgets.buildListItem(row.title, { color: AppColors.transparent, onTap: row.onTap })}
             </Fragment>
           ))}

@@ -53,6 +53,19 @@ describe('_TagEditPageState', () => {
     expect(await storedTags()).toEqual([{ identifier: state._tag.identifier, title: '  ' }]);
   });
 
+  it('hands a saved tag to the opener that asked for it, and leaves closing to it', async () => {
+    const handed: Tag[] = [];
+    const route = new RecordingRoute<Tag>(navigator);
+    const state = new _TagEditPageState(route, undefined, (tag) => handed.push(tag));
+    await state._loadTag();
+    state.onTitleChanged('Travel');
+    await state.done();
+    expect(handed.map((tag) => tag.title)).toEqual(['Travel']);
+    expect(route.results).toEqual([]);
+    expect(navigator.openDialogs).toBe(0);
+    expect((await storedTags()).map((tag) => tag.title)).toEqual(['Travel']);
+  });
+
   it('renames a stored tag in place; the page title stays the loaded one', async () => {
     const work = await storeTag('Work');
     const { state, route } = await openEditPage(work.clone());
@@ -73,7 +86,7 @@ describe('_TagEditPageState', () => {
     const before = await storedTags();
     state.onTitleChanged('Work');
     await state.done();
-    expect(platform.toasts).toEqual(['Operation failed']);
+    expect(platform.toasts).toEqual(['A tag with this title already exists']);
     expect(navigator.dialogsShown).toBe(1);
     expect(navigator.openDialogs).toBe(0);
     expect(route.results).toEqual([]);

@@ -23,6 +23,7 @@ export class _TagEditPageState extends PageState {
   constructor(
     private readonly route: PageRoute<Tag>,
     tag: Tag | undefined,
+    private readonly onSaved?: (tag: Tag) => void,
   ) {
     super();
     this.isNewTag = tag === undefined;
@@ -71,15 +72,22 @@ export class _TagEditPageState extends PageState {
     const failure = await this.save();
     appContext().pop();
     if (failure) {
-      this.showToast(writeFailureText(failure, this.l));
+      this.showToast(await this.failureText(failure));
       return;
     }
-    this.route.pop(this._tag);
+    if (this.onSaved) this.onSaved(this._tag);
+    else this.route.pop(this._tag);
   }
 
-  /** A title another tag holds makes the store reject the save; that is a failed save like any other. */
+  /** A title another tag holds makes the store reject the save: the user is told which. */
   private save(): Promise<WriteFailure | undefined> {
     return writeFailure(() => TagDao.update(this._tag));
+  }
+
+  private async failureText(failure: WriteFailure): Promise<string> {
+    if (failure !== 'failed') return writeFailureText(failure, this.l);
+    const taken = await TagDao.isTitleTakenByOther(this._tag).catch(() => false);
+    return taken ? this.l.tagTitleExists : this.l.operationFailed;
   }
 
   async delete(): Promise<void> {

@@ -9,9 +9,15 @@ import { CentredActivityIndicator } from '../widgets/CentredActivityIndicator';
 import { _TagEditPageState } from './TagEditPageState';
 import './tag.css';
 
-export function TagEditPageView({ route, tag }: { route: PageRoute<Tag>; tag: Tag | undefined }): ReactNode {
+export interface TagEditPageViewProps {
+  route: PageRoute<Tag>;
+  tag: Tag | undefined;
+  onSaved?: (tag: Tag) => void;
+}
+
+export function TagEditPageView({ route, tag, onSaved }: TagEditPageViewProps): ReactNode {
   const l = useAppLocalizations();
-  const state = usePageState(() => new _TagEditPageState(route, tag));
+  const state = usePageState(() => new _TagEditPageState(route, tag, onSaved));
   return (
     <PageScaffold
       title={state.pageTitle}

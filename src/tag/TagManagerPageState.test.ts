@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Tag } from '../data/Tag';
@@ -9,6 +9,12 @@ import { _TagManagerPageState } from './TagManagerPageState';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 
 let navigator: RecordingNavigator;
+
+type EditPageOptions = { onSaved?: (tag: Tag) => void };
+const tagEditPage = vi.hoisted(() => ({
+  open: vi.fn((_context: unknown, _options: EditPageOptions) => Promise.resolve(undefined)),
+}));
+vi.mock('./TagEditPage', () => ({ TagEditPage: tagEditPage }));
 
 beforeEach(async () => {
   ({ navigator } = await installPageTestPlatform());
@@ -47,7 +53,10 @@ describe('_TagManagerPageState', () => {
   it('picks a tag made through "ADD TAG" at once and announces it', async () => {
     const { state, route } = await openPicker();
     const made = new Tag('Travel');
-    navigator.pageOutcomes.push(made);
+    tagEditPage.open.mockImplementationOnce((_context, { onSaved }) => {
+      onSaved?.(made);
+      return Promise.resolve(undefined);
+    });
     const heard: string[] = [];
     const receiver = (event: { action: string }) => void heard.push(event.action);
     BroadcastCentral.getInstance().registerBroadcastReceiver(receiver, [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED]);
@@ -59,8 +68,8 @@ describe('_TagManagerPageState', () => {
 
   it('stays open when "ADD TAG" ends without a saved tag', async () => {
     const { state, route } = await openPicker();
-    navigator.pageOutcomes.push(undefined);
     await state.addTag();
+    expect(tagEditPage.open).toHaveBeenCalled();
     expect(route.results).toEqual([]);
   });
 });

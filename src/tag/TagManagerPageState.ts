@@ -45,12 +45,15 @@ export class _TagManagerPageState extends PageState {
 
   /**
    * A tag made here is stored through the tag edit page, with its checks, and
-   * picked at once: making it is why the user came. The tag tab learns of it
-   * from the announcement.
+   * picked as soon as it is saved: making it is why the user came. The picker
+   * then closes with the edit page above it in one move back. The tag tab
+   * learns of it from the announcement.
    */
   async addTag(): Promise<void> {
-    const tag = await TagEditPage.open(appContext());
-    if (tag === undefined) return;
+    await TagEditPage.open(appContext(), { onSaved: (tag) => this._pickNew(tag) });
+  }
+
+  private _pickNew(tag: Tag): void {
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
     this._select(tag);
   }

@@ -103,10 +103,16 @@ export function recordingToast(toasts: string[]): ToastService {
   return { show: (text) => void toasts.push(text) };
 }
 
-export function recordingClipboard(texts: string[]): ClipboardService {
+/** Records each copied text; a secret's clear delay goes into `secretDelays`, and it is never cleared. */
+export function recordingClipboard(texts: string[], secretDelays: number[] = []): ClipboardService {
   return {
     setText: (text) => {
       texts.push(text);
+      return Promise.resolve();
+    },
+    setSecretText: (text, clearAfterMs) => {
+      texts.push(text);
+      secretDelays.push(clearAfterMs);
       return Promise.resolve();
     },
   };

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { AppColors } from '../res/AppColors';
 import { activateOnEnter } from './activateOnEnter';
 import { InputItemContainer, type InputItemContainerProps } from './InputItemContainer';
 import { ItemContainer, type ItemContainerProps } from './ItemContainer';
@@ -15,6 +16,8 @@ export type InputItemOptions = Omit<InputItemContainerProps, 'title' | 'onChange
 export interface ListDividerOptions {
   /** Space before the line starts; 16 lines it up with row titles. */
   indent?: number;
+  /** What the indent shows: white under white rows, the page itself under rows on the page (transparent). */
+  indentColor?: string;
 }
 
 /** The building blocks every screen is made of: grouped white rows on the grey page. */
@@ -50,8 +53,8 @@ export const AppCupertinoWidgets = {
     return <div className="kw-section-title kw-section-title--string">{text}</div>;
   },
 
-  buildListDivider({ indent = 16 }: ListDividerOptions = {}): ReactElement {
-    const style = indent > 0 ? { marginLeft: indent, boxShadow: `-${indent}px 0 #ffffff` } : undefined;
+  buildListDivider({ indent = 16, indentColor = AppColors.white }: ListDividerOptions = {}): ReactElement {
+    const style = indent > 0 ? { marginLeft: indent, boxShadow: `-${indent}px 0 ${indentColor}` } : undefined;
     return <div className="kw-list-divider" role="separator" style={style} />;
   },
 

@@ -48,7 +48,7 @@ export function PageScaffold({
   return (
     <IonPage className={className}>
       <IonHeader translucent collapse={largeTitle ? 'fade' : undefined}>
-        <IonToolbar>
+        <IonToolbar className={!largeTitle && typeof title === 'string' ? 'kw-bar kw-bar--text-title' : 'kw-bar'}>
           {start !== null && <IonButtons slot="start">{start}</IonButtons>}
           {/* Under a large title the bar's copy only appears on scrolling: the large one is the heading. */}
           <IonTitle aria-hidden={largeTitle ? true : undefined}>

@@ -1,10 +1,11 @@
 import type { ExportRequest } from './exportRequest';
+import type { VaultRowsText } from './vaultRows';
 
 /** The host to its document worker: make this document from the vault's rows and store it. */
 export interface DocumentJob {
   readonly request: ExportRequest;
-  /** The vault read's JSON text, parsed in the worker: a large vault's takes the interface thread too long. */
-  readonly rowsText: string;
+  /** The vault read's JSON texts, parsed in the worker: a large vault's take the interface thread too long. */
+  readonly vault: VaultRowsText;
   /** The local date, for the title line and the file name. */
   readonly date: string;
   /** The PDF's fonts, the main one first: the only addresses the PDF maker fetches. */

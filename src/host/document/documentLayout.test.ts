@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { documentFileName, localDate } from './documentName';
 import { buildDocumentTable } from './DocumentTable';
 import { isLandscape, layOutPages, pdfColumnWidths, type PageLayout } from './pdfLayout';
-import { displayWidth, xlsxColumnWidths, xlsxSheetData } from './xlsxSheet';
+import { displayWidth, xlsxColumnWidths, xlsxSheetData, xlsxTagListData } from './xlsxSheet';
 
-const VAULT = [
-  ['=1+1', '+SUM(A1)', '-2', 'Work, 工作', '@x', '000123'],
-  ['邮箱', 'me@example.org', 'x'.repeat(60), '', '', 'n'.repeat(500)],
-];
+const VAULT = {
+  rows: [
+    ['=1+1', '+SUM(A1)', '-2', 'Work, 工作', '@x', '000123'],
+    ['邮箱', 'me@example.org', 'x'.repeat(60), '', '', 'n'.repeat(500)],
+  ],
+  tagTitles: ['Work', '工作'],
+};
 
 describe('document names', () => {
   it('are the kind and the local date, with a suffix for later documents of the day', () => {
@@ -27,7 +30,12 @@ describe('document table', () => {
         ['=1+1', 'Work, 工作', '000123'],
         ['邮箱', '', 'n'.repeat(500)],
       ],
+      tagList: { heading: '标签', titles: ['Work', '工作'] },
     });
+  });
+
+  it('lists the tag titles only when the tag column is shown', () => {
+    expect(buildDocumentTable({ kind: 'xlsx', fields: [1, 2, 3], language: 'en' }, VAULT, '2026-12-20').tagList).toBeUndefined();
   });
 });
 
@@ -38,7 +46,13 @@ describe('workbook layout', () => {
     const cells = xlsxSheetData(table).flat();
     expect(cells).toHaveLength(18);
     for (const cell of cells) expect(cell).toMatchObject({ type: String, format: '@' });
-    expect(xlsxSheetData(table)[1]!.map((cell) => (cell as { value: string }).value)).toEqual(VAULT[0]);
+    expect(xlsxSheetData(table)[1]!.map((cell) => (cell as { value: string }).value)).toEqual(VAULT.rows[0]);
+  });
+
+  it('lists the tag titles on a sheet of text cells under the tag heading', () => {
+    const sheet = xlsxTagListData(table.tagList!);
+    expect(sheet.map((row) => row.map((cell) => (cell as { value: string }).value))).toEqual([['Tag'], ['Work'], ['工作']]);
+    for (const cell of sheet.flat()) expect(cell).toMatchObject({ type: String, format: '@' });
   });
 
   it('fits column widths to their texts within bounds, wide characters counting double', () => {
@@ -64,7 +78,10 @@ describe('PDF layout', () => {
 
   it('puts the title line on the first page and the heading row on every page, each row once', () => {
     const vault = Array.from({ length: 120 }, (_, index) => [`Site ${index}`, `user${index}`, 'pw', '', '', '']);
-    const pages = layOutPages(buildDocumentTable({ kind: 'pdf', fields: [1, 2], language: 'en' }, vault, '2026-12-20'), METRICS);
+    const pages = layOutPages(
+      buildDocumentTable({ kind: 'pdf', fields: [1, 2], language: 'en' }, { rows: vault, tagTitles: [] }, '2026-12-20'),
+      METRICS,
+    );
     expect(pages.length).toBeGreaterThan(2);
     expect(texts(pages[0]!).slice(0, 3)).toEqual(['Keywell passwords 2026-12-20', 'Title', 'Account']);
     for (const page of pages.slice(1)) expect(texts(page).slice(0, 2)).toEqual(['Title', 'Account']);
@@ -84,7 +101,7 @@ describe('PDF layout', () => {
       ['After', '', '', '', '', ''],
     ];
     const pages = layOutPages(
-      buildDocumentTable({ kind: 'pdf', fields: [1, 3, 6], language: 'en' }, vault, '2026-12-20'),
+      buildDocumentTable({ kind: 'pdf', fields: [1, 3, 6], language: 'en' }, { rows: vault, tagTitles: [] }, '2026-12-20'),
       METRICS,
     );
     const first = texts(pages[0]!);

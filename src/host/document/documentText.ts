@@ -63,6 +63,9 @@ export function fitTableToKind(kind: DocumentKind, table: DocumentTable): Fitted
     title: fitted(table.title),
     headings: table.headings.map(fitted),
     rows: table.rows.map((row) => row.map(fitted)),
+    ...(table.tagList && kind === 'xlsx'
+      ? { tagList: { heading: fitted(table.tagList.heading), titles: table.tagList.titles.map(fitted) } }
+      : {}),
   };
   return { table: result, replaced };
 }

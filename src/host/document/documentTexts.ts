@@ -14,6 +14,15 @@ export function headingOf(field: number, language: HeadingLanguage): string {
   return HEADINGS[language][field - 1] ?? '';
 }
 
+/** The field index of the tag column. */
+export const TAG_FIELD = 4;
+
+/** A workbook lists its tag titles on a sheet of their own, named and headed as the tag column. */
+export const TAG_LIST_HEADINGS: Readonly<Record<HeadingLanguage, string>> = {
+  en: headingOf(TAG_FIELD, 'en'),
+  zh: headingOf(TAG_FIELD, 'zh'),
+};
+
 /** The line above a PDF's table: product name and date. */
 export function documentTitle(language: HeadingLanguage, date: string): string {
   return `${PRODUCT_NAME} ${TITLE_WORD[language]} ${date}`;

@@ -20,7 +20,7 @@ async function buildPdf(table: DocumentTable, fontUrls: readonly string[]): Prom
 async function run(job: DocumentJob): Promise<DocumentJobResult> {
   try {
     const { kind } = job.request;
-    const read = buildDocumentTable(job.request, parseVaultRows(job.rowsText), job.date);
+    const read = buildDocumentTable(job.request, parseVaultRows(job.vault), job.date);
     const { table, replaced } = fitTableToKind(kind, read);
     const content = kind === 'xlsx' ? await buildXlsx(table) : await buildPdf(table, job.fontUrls);
     return { ok: true, path: await writeDocumentFile(kind, job.date, content), replaced };

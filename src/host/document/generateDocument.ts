@@ -47,8 +47,8 @@ async function generateOne(optionsText: string, openVault: () => Promise<Databas
   if (!request) return reply(BAD_OPTIONS);
   try {
     const fontUrls = [fontAsset, emojiFontAsset].map((asset) => new URL(asset, location.href).href);
-    const rowsText = await readVaultRowsText(openVault);
-    const result = await runInWorker({ request, rowsText, date: localDate(new Date()), fontUrls });
+    const vault = await readVaultRowsText(openVault);
+    const result = await runInWorker({ request, vault, date: localDate(new Date()), fontUrls });
     if (!result.ok) {
       console.error(`The document could not be made: ${result.message}`);
       // The app's tip only says the export failed; what is missing, and what to do, the host says itself.

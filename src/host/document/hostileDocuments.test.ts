@@ -16,8 +16,11 @@ import { buildXlsx } from './xlsxSheet';
 const ALL_FIELDS = { kind: 'xlsx', fields: [1, 2, 3, 4, 5, 6], language: 'en' } as const;
 const LIBREOFFICE_TIMEOUT = 120_000;
 
-/** Vault rows as the host reads them: every field the stored text, the tag a plain title (tags are split at commas). */
-const vaultRows = HOSTILE_TEXTS.map(({ stored }, index) => [stored, stored, stored, hostileLabel(index), stored, stored]);
+/** Vault rows as the host reads them: every field the stored text, the tag a plain title. */
+const vaultRows = {
+  rows: HOSTILE_TEXTS.map(({ stored }, index) => [stored, stored, stored, hostileLabel(index), stored, stored]),
+  tagTitles: HOSTILE_TEXTS.map((_, index) => hostileLabel(index)),
+};
 
 const expectedRecord = (text: string, index: number) => ({
   title: text,

@@ -27,7 +27,10 @@ beforeAll(() => {
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
 async function writtenPdf(vault: readonly (readonly string[])[], fields = ALL_FIELDS): Promise<string> {
-  const { table } = fitTableToKind('pdf', buildDocumentTable(fields, vault, '2026-12-20'));
+  const { table } = fitTableToKind(
+    'pdf',
+    buildDocumentTable(fields, { rows: vault.map((row) => [...row]), tagTitles: [] }, '2026-12-20'),
+  );
   const file = join(directory, `${crypto.randomUUID()}.pdf`);
   writeFileSync(file, new Uint8Array(await (await writePdf(table, fonts)).arrayBuffer()));
   return file;

@@ -3,7 +3,7 @@ import { Password } from '../../data/Password';
 import { Tag } from '../../data/Tag';
 import { UserDatabase, VaultLockedError } from '../../database/UserDatabase';
 import { installTestPlatform } from '../../testing/installTestPlatform';
-import { queryLiveRows, readVaultRowsText } from './readVaultRows';
+import { queryLiveVault, readVaultRowsText } from './readVaultRows';
 import { parseVaultRows } from './vaultRows';
 
 const readVaultRows = async (open: () => ReturnType<typeof openVault>) => parseVaultRows(await readVaultRowsText(open));
@@ -34,10 +34,13 @@ describe('the host read of live passwords', () => {
     await insert(binned, [work]);
     await insert(new Password('Plain', 'acc', 'pw'));
 
-    expect(await readVaultRows(openVault)).toEqual([
-      ['=1+1', '+SUM(A1)', '000123', '家, Work', '@x', 'a\nb'],
-      ['Plain', 'acc', 'pw', '', '', ''],
-    ]);
+    expect(await readVaultRows(openVault)).toEqual({
+      rows: [
+        ['=1+1', '+SUM(A1)', '000123', '家, Work', '@x', 'a\nb'],
+        ['Plain', 'acc', 'pw', '', '', ''],
+      ],
+      tagTitles: ['Work', '家'],
+    });
   });
 
   it.each([
@@ -51,11 +54,11 @@ describe('the host read of live passwords', () => {
     await insert(new Password('T', 'A', 'P'));
     const db = await UserDatabase.getInstance().open();
     await db.execute('UPDATE password SET tags = ?', [stored(work.identifier)]);
-    expect(await queryLiveRows(db)).toEqual([['T', 'A', 'P', titles, '', '']]);
+    expect((await queryLiveVault(db)).rows).toEqual([['T', 'A', 'P', titles, '', '']]);
   });
 
   it('gives no rows for an empty vault', async () => {
-    expect(await readVaultRows(openVault)).toEqual([]);
+    expect(await readVaultRows(openVault)).toEqual({ rows: [], tagTitles: [] });
   });
 
   it('reads nothing from a locked vault', async () => {

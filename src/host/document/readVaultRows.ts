@@ -1,13 +1,15 @@
 import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
-import { parseVaultRows } from './vaultRows';
+import { parseVaultRows, type VaultRows, type VaultRowsText } from './vaultRows';
 
 /**
  * Every live password (not in the bin) in row order, as its six field texts:
- * title, account, password, tag titles joined by ", ", website, notes. One
- * statement builds the whole answer as one JSON text, so the rows cross the
- * worker boundary in one message. The tags column holds a JSON array of tag
- * identifiers (older writers left the brackets off); tags that are gone or in
- * the bin are skipped, and a column that is not such an array counts as none.
+ * title, account, password, tag titles joined by ", ", website, notes; and
+ * the titles of the live tags in row order. One statement builds the whole
+ * answer as two JSON texts, so the vault is read at one moment and crosses
+ * the worker boundary in one message. The tags column holds a JSON array of
+ * tag identifiers (older writers left the brackets off); tags that are gone
+ * or in the bin are skipped, and a column that is not such an array counts
+ * as none.
  */
 export const LIVE_ROWS_SQL = `
 WITH live AS (
@@ -27,27 +29,28 @@ WITH live AS (
 SELECT json_group_array(json_array(
   CAST(title AS TEXT), CAST(account AS TEXT), CAST(password AS TEXT),
   COALESCE(tagTitles, ''), CAST(website AS TEXT), CAST(notes AS TEXT)
-)) AS rows
+)) AS rows,
+(SELECT json_group_array(title) FROM (SELECT CAST(title AS TEXT) AS title FROM tag WHERE isDeleted = 0 ORDER BY id)) AS tags
 FROM (SELECT * FROM titled ORDER BY id)`;
 
-/** The live rows of an open vault connection as the read's one JSON text, unparsed. */
-async function queryLiveRowsText(db: DatabaseExecutor): Promise<string> {
+async function queryLiveVaultText(db: DatabaseExecutor): Promise<VaultRowsText> {
   const [row] = await db.rawQuery(LIVE_ROWS_SQL);
-  const text = row?.['rows'];
-  if (typeof text !== 'string') throw new Error('The vault read returned no rows text');
-  return text;
+  const rowsText = row?.['rows'];
+  const tagsText = row?.['tags'];
+  if (typeof rowsText !== 'string' || typeof tagsText !== 'string') throw new Error('The vault read returned no text');
+  return { rowsText, tagsText };
 }
 
-/** Reads the live rows from an open vault connection. */
-export async function queryLiveRows(db: DatabaseExecutor): Promise<string[][]> {
-  return parseVaultRows(await queryLiveRowsText(db));
+/** Reads the live rows and tag titles from an open vault connection. */
+export async function queryLiveVault(db: DatabaseExecutor): Promise<VaultRows> {
+  return parseVaultRows(await queryLiveVaultText(db));
 }
 
 /**
- * Reads the live rows as one JSON text, which the document worker parses,
- * through the app's open connection: the host holds no key of its own, and a
- * locked vault gives none.
+ * Reads the live rows and tag titles as the read's JSON texts, which the
+ * document worker parses, through the app's open connection: the host holds
+ * no key of its own, and a locked vault gives none.
  */
-export async function readVaultRowsText(openVault: () => Promise<DatabaseExecutor>): Promise<string> {
-  return queryLiveRowsText(await openVault());
+export async function readVaultRowsText(openVault: () => Promise<DatabaseExecutor>): Promise<VaultRowsText> {
+  return queryLiveVaultText(await openVault());
 }

@@ -33,7 +33,7 @@ export function displayWidth(text: string): number {
 }
 
 /** Each column as wide as its widest line, within bounds, so long notes do not make a column endless. */
-export function xlsxColumnWidths(table: DocumentTable): { width: number }[] {
+export function xlsxColumnWidths(table: Pick<DocumentTable, 'headings' | 'rows'>): { width: number }[] {
   return table.headings.map((heading, column) => {
     let widest = displayWidth(heading);
     for (const row of table.rows) {
@@ -44,12 +44,24 @@ export function xlsxColumnWidths(table: DocumentTable): { width: number }[] {
   });
 }
 
-/** The workbook: one sheet, heading row kept in view while scrolling. */
+/** The tag list's sheet: its heading, then one title per row. */
+export function xlsxTagListData(tagList: NonNullable<DocumentTable['tagList']>): SheetData {
+  return [[textCell(tagList.heading, true)], ...tagList.titles.map((title) => [textCell(title)])];
+}
+
+/**
+ * The workbook: the records' sheet, heading row kept in view while
+ * scrolling, and when the tag column is shown, the tag list's sheet after it.
+ */
 export async function buildXlsx(table: DocumentTable): Promise<Blob> {
   const { default: writeXlsxFile } = await import('write-excel-file/browser');
-  return writeXlsxFile(xlsxSheetData(table), {
-    sheet: 'Keywell',
-    columns: xlsxColumnWidths(table),
+  const records = { data: xlsxSheetData(table), sheet: 'Keywell', columns: xlsxColumnWidths(table), stickyRowsCount: 1 };
+  if (!table.tagList) return writeXlsxFile([records]).toBlob();
+  const tagList = {
+    data: xlsxTagListData(table.tagList),
+    sheet: table.tagList.heading,
+    columns: xlsxColumnWidths({ headings: [table.tagList.heading], rows: table.tagList.titles.map((title) => [title]) }),
     stickyRowsCount: 1,
-  }).toBlob();
+  };
+  return writeXlsxFile([records, tagList]).toBlob();
 }

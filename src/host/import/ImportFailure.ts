@@ -14,7 +14,9 @@ export type ImportFailureKind =
   | 'noRecords'
   | 'writeFailed'
   | 'storageFull'
-  | 'storageStopped';
+  | 'storageStopped'
+  /** Storage stopped while the records were written, and could not tell afterwards whether they were. */
+  | 'unconfirmed';
 
 export interface ImportFailureDetail {
   kind: ImportFailureKind;

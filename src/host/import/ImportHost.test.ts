@@ -4,9 +4,17 @@ import { Tag } from '../../data/Tag';
 import { PasswordDao } from '../../database/PasswordDao';
 import { TagDao } from '../../database/TagDao';
 import { UserDatabase } from '../../database/UserDatabase';
+import type { Database } from '../../platform/database/DatabaseLayer';
+import { SqliteError } from '../../platform/sqlite/SqliteError';
 import { installTestPlatform } from '../../testing/installTestPlatform';
 import type { FileKind } from './fileKind';
-import { importPasswordDocumentFile, sharedFileResult, type ImportHostDependencies } from './ImportHost';
+import {
+  discardPasswordDocumentFile,
+  importPasswordDocumentFile,
+  previewPasswordDocumentFile,
+  sharedFileResult,
+  type ImportHostDependencies,
+} from './ImportHost';
 import { IMPORT_LIMITS } from './importLimits';
 import type { ImportRecord } from './ImportRecord';
 import { parseImportFile } from './parseImportFile';
@@ -21,11 +29,41 @@ function hostWith(files: Record<string, Uint8Array>, language: 'en' | 'zh' = 'en
       Reflect.deleteProperty(files, path);
       return Promise.resolve();
     },
-    parse: (kind: FileKind, bytes: Uint8Array) => Promise.resolve().then(() => parseImportFile(kind, bytes)),
+    parse: (kind: FileKind, bytes: Uint8Array, vaultTagTitles: readonly string[]) =>
+      Promise.resolve().then(() => parseImportFile(kind, bytes, vaultTagTitles)),
     openVault: () => UserDatabase.getInstance().open(),
     language: () => language,
     takeSharedFile: () => Promise.resolve('/documents/import/shared/a.csv'),
+    shownName: (path) => path.slice(path.lastIndexOf('/') + 1),
   };
+}
+
+const stopped = () => new SqliteError('The database worker stopped (it ended)', undefined, 'storageStopped');
+
+/**
+ * The vault as a worker that stops during the import leaves it: the
+ * transaction's end is lost before or after its commit, and the vault may
+ * stay unreadable for the check that follows.
+ */
+function stoppingVault(real: Database, moment: 'beforeCommit' | 'afterCommit', readable: boolean): Database {
+  let stoppedYet = false;
+  const transaction: Database['transaction'] = (action) => {
+    stoppedYet = true;
+    return moment === 'afterCommit'
+      ? real.transaction(action).then(() => Promise.reject(stopped()))
+      : real.transaction(async (txn) => {
+          await action(txn);
+          throw stopped();
+        });
+  };
+  return new Proxy(real, {
+    get(target, property) {
+      if (property === 'transaction') return transaction;
+      if (property === 'rawQuery' && !readable && stoppedYet) return () => Promise.reject(stopped());
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 async function vaultState() {
@@ -94,10 +132,10 @@ describe('the host import', () => {
       tags: ['New tag', 'Existing'],
     }));
     let next = 0;
-    // The first password's identifier (the second drawn, after the new tag's) comes again in the third batch.
+    // The second password's identifier (the second drawn: the passwords' come before the new tag's) comes again in the third batch.
     const stamps = { now: () => 1, newIdentifier: () => (next++ === 4_200 ? 'id-2' : `id-${next}`) };
     const db = await UserDatabase.getInstance().open();
-    await expect(writeImportedRecords(db, records, stamps)).rejects.toThrow();
+    await expect(writeImportedRecords(db, { records }, stamps)).rejects.toThrow();
     expect(await vaultState()).toEqual(before);
     expect(before.integrity).toBe('ok');
     // Thousands of rows through the real engine; this bounds no timing.
@@ -175,7 +213,84 @@ describe('the host import', () => {
     },
   );
 
+  const STOPPED = 'Storage stopped responding, so nothing was imported. It has been restarted: please import again';
+  const UNCONFIRMED =
+    'Storage stopped responding while the records were saved, and it cannot be told whether they were. Look at the password list before importing again';
+
+  it.each([
+    ['stops before the commit', 'beforeCommit', true, { result: false, msg: STOPPED }, []],
+    ['stops after the commit, its answer lost', 'afterCommit', true, { result: true, msg: '' }, ['A', 'B']],
+    ['stops before the commit, the vault unreadable then', 'beforeCommit', false, { result: false, msg: UNCONFIRMED }, []],
+    ['stops after the commit, the vault unreadable then', 'afterCommit', false, { result: false, msg: UNCONFIRMED }, ['A', 'B']],
+  ] as const)(
+    'a worker that %s: the vault is asked what the import left, and the reply says what it found',
+    async (_case, moment, readable, reply, titles) => {
+      const files = { '/d/a.csv': utf8('Title,Account,Password\nA,a,p\nB,b,q\n') };
+      const vault = await UserDatabase.getInstance().open();
+      const host = { ...hostWith(files), openVault: () => Promise.resolve(stoppingVault(vault, moment, readable)) };
+      expect(JSON.parse(await importPasswordDocumentFile(host, '/d/a.csv'))).toEqual(reply);
+      expect((await summary()).map((record) => record.title)).toEqual(titles);
+      expect(Object.keys(files)).toEqual(reply.result ? [] : ['/d/a.csv']);
+    },
+  );
+
   it('answers the share query with the path as an ImportFromSysShareResult', async () => {
     expect(JSON.parse(await sharedFileResult(hostWith({})))).toEqual({ path: '/documents/import/shared/a.csv' });
+  });
+});
+
+describe('the preview of a shared file', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  const SHARED = '/documents/import/shared/0000000001-bank.csv';
+  const rows = (count: number) =>
+    ['Title,Account,Password,Website', ...Array.from({ length: count }, (_, i) => `Site ${i},me,secret-${i},s${i}.example`)].join(
+      '\n',
+    );
+
+  it('names the count and the first titles and websites, shows no password, and writes nothing', async () => {
+    const files = { [SHARED]: utf8(`${rows(7)}\nNo password,me,,x.example\n`) };
+    const before = await vaultState();
+    const reply = await previewPasswordDocumentFile(hostWith(files), SHARED);
+    expect(JSON.parse(reply)).toEqual({
+      result: true,
+      msg: '',
+      name: '0000000001-bank.csv',
+      size: files[SHARED].length,
+      count: 7,
+      skipped: 1,
+      records: [0, 1, 2, 3, 4].map((i) => ({ title: `Site ${i}`, website: `s${i}.example` })),
+    });
+    expect(reply).not.toContain('secret-');
+    expect(await vaultState()).toEqual(before);
+    // The file stays, for the import the user may confirm.
+    expect(Object.keys(files)).toEqual([SHARED]);
+  });
+
+  it.each<[string, Record<string, Uint8Array>, string]>([
+    [
+      'a file that is no spreadsheet',
+      { [SHARED]: utf8('PK\u0003\u0004 no csv') },
+      'The file is not the spreadsheet its name says',
+    ],
+    [
+      'a file without the columns',
+      { [SHARED]: utf8('Site,Login\nexample.com,me\n') },
+      'No title, account and password columns found',
+    ],
+    ['a file that is gone', {}, 'The file cannot be found'],
+  ])('refuses %s with the reason', async (_case, files, reason) => {
+    const reply = JSON.parse(await previewPasswordDocumentFile(hostWith(files), SHARED)) as { result: boolean; msg: string };
+    expect(reply.result).toBe(false);
+    expect(reply.msg).toContain(reason);
+    expect(await PasswordDao.queryAll()).toEqual([]);
+  });
+
+  it('removes a declined file', async () => {
+    const files = { [SHARED]: utf8(rows(1)) };
+    await discardPasswordDocumentFile(hostWith(files), SHARED);
+    expect(files).toEqual({});
   });
 });

@@ -5,7 +5,7 @@ export interface ImportRecord {
   password: string;
   website: string;
   notes: string;
-  /** Tag titles, trimmed, each once. */
+  /** Tag titles, each once: known titles as they are, other tag text trimmed. */
   tags: string[];
 }
 
@@ -14,6 +14,8 @@ export type KeptInNotes = 'otp' | 'fields' | 'otherWebsites';
 
 export interface ParsedImport {
   records: ImportRecord[];
+  /** Tag titles the file lists on a tag sheet of its own (our export's), in their order, records or not. */
+  listedTags: string[];
   /** Rows without a title, account or password. */
   skipped: number;
   kept: KeptInNotes[];

@@ -40,6 +40,10 @@ const FAILURES: Readonly<Record<ImportFailureKind, Readonly<Record<HostLanguage,
     en: 'Storage stopped responding, so nothing was imported. It has been restarted: please import again',
     zh: '存储停止响应, 未导入任何数据。存储已重新启动, 请重新导入',
   },
+  unconfirmed: {
+    en: 'Storage stopped responding while the records were saved, and it cannot be told whether they were. Look at the password list before importing again',
+    zh: '保存记录时存储停止响应, 无法确认记录是否已保存。请先查看密码列表, 再决定是否重新导入',
+  },
 };
 
 const FOUND_COLUMNS = { en: 'Columns found: ', zh: '找到的列: ' };

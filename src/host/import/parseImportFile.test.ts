@@ -51,6 +51,7 @@ describe('parseImportFile reads what people bring', () => {
           },
           record('邮箱', '张三', '=1+1', { notes: '<script>alert(1)</script>' }),
         ],
+        listedTags: [],
         skipped: 0,
         kept: [],
         replaced: 0,
@@ -252,5 +253,44 @@ describe('parseImportFile refuses files that are broken, hostile or too big', ()
   it('counts rows without a title, account or password, and refuses a file of nothing else', () => {
     expect(parseImportFile('csv', utf8('Title,Account,Password\nA,a,p\n,b,q\nC,,r\n , , \n'))).toMatchObject({ skipped: 2 });
     expect(failureOf('csv', utf8('Title,Account,Password\nA,a,\n'))).toEqual({ kind: 'noRecords', skipped: 1 });
+  });
+});
+
+describe('parseImportFile reads tag cells', () => {
+  const LONG = 'Finance & Banking — everything about money, cards, loans and long tag names';
+  const rows = [
+    ['Title', 'Account', 'Password', 'Tag'],
+    ['A', 'a', 'p', `${LONG}, Work`],
+  ];
+  const tagsOf = (bytes: Uint8Array, vaultTagTitles: string[] = []) =>
+    parseImportFile('xlsx', bytes, vaultTagTitles).records.map((record) => record.tags);
+
+  it.each<[string, Record<string, string[][]>, string[], string[]]>([
+    [
+      'split at every comma when nothing names the title',
+      {},
+      [],
+      ['Finance & Banking — everything about money', 'cards', 'loans and long tag names', 'Work'],
+    ],
+    ['whole when the vault holds it', {}, [LONG], [LONG, 'Work']],
+    ['whole when the file lists it on a tag sheet, in either language', { 标签: [['标签'], [LONG]] }, [], [LONG, 'Work']],
+    [
+      'split when the sheet that names it is not a tag list alone',
+      {
+        Tag: [
+          ['Tag', 'Notes'],
+          [LONG, 'x'],
+        ],
+      },
+      [],
+      ['Finance & Banking — everything about money', 'cards', 'loans and long tag names', 'Work'],
+    ],
+  ])('reads a title holding ", " %s', (_case, moreSheets, vaultTagTitles, tags) => {
+    expect(tagsOf(workbookBytes(rows, 'xlsx', moreSheets), vaultTagTitles)).toEqual([tags]);
+  });
+
+  it('hands on the titles a tag sheet lists, exactly as written', () => {
+    const bytes = workbookBytes(rows, 'xlsx', { Tag: [['Tag'], [' padded '], ['Unused']] });
+    expect(parseImportFile('xlsx', bytes).listedTags).toEqual([' padded ', 'Unused']);
   });
 });

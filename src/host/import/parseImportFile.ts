@@ -6,6 +6,8 @@ import { IMPORT_LIMITS } from './importLimits';
 import type { ImportRecord, KeptInNotes, ParsedImport } from './ImportRecord';
 import { readCsvRows } from './readCsvRows';
 import { readWorkbookRows } from './readWorkbookRows';
+import { listedTagTitles } from './listedTagTitles';
+import { knownTagTitles, type KnownTagTitles } from './readTagCell';
 import { rowToRecord } from './rowToRecord';
 
 const HEADINGS_SHOWN = 20;
@@ -15,17 +17,20 @@ const HEADING_LENGTH_SHOWN = 40;
  * Reads an import file of the given kind into records. Throws
  * `ImportFailure` for a file that is not of its kind, is damaged, passes a
  * cap, or has no title, account and password columns; a sheet without them
- * is passed over for the next one.
+ * is passed over for the next one. Tag cells are read against the vault's
+ * tag titles and those the workbook lists on a tag sheet of its own.
  */
-export function parseImportFile(kind: FileKind, bytes: Uint8Array): ParsedImport {
+export function parseImportFile(kind: FileKind, bytes: Uint8Array, vaultTagTitles: readonly string[] = []): ParsedImport {
   if (bytes.length > IMPORT_LIMITS.maxFileBytes) refuse('tooLarge');
   checkMagic(kind, bytes);
   const sheets = kind === 'csv' ? [readCsvRows(bytes)] : readWorkbookRows(kind, bytes);
+  const listedTags = sheets.flatMap(listedTagTitles);
+  const knownTags = knownTagTitles([...vaultTagTitles, ...listedTags]);
   let firstHeadings: string[] | undefined;
   for (const rows of sheets) {
     const found = findHeadingRow(rows);
     firstHeadings ??= found.headings;
-    if (found.layout) return recordsOf(rows.slice(found.index + 1), found.layout);
+    if (found.layout) return { ...recordsOf(rows.slice(found.index + 1), found.layout, knownTags), listedTags };
   }
   throw new ImportFailure({ kind: 'noColumns', headings: shownHeadings(firstHeadings ?? []) });
 }
@@ -50,14 +55,18 @@ function findHeadingRow(rows: readonly string[][]): HeadingSearch {
   return { index: -1, headings };
 }
 
-function recordsOf(dataRows: readonly string[][], layout: ColumnLayout): ParsedImport {
+function recordsOf(
+  dataRows: readonly string[][],
+  layout: ColumnLayout,
+  knownTags: KnownTagTitles,
+): Omit<ParsedImport, 'listedTags'> {
   if (dataRows.length > IMPORT_LIMITS.maxRows) refuse('tooManyRows');
   const records: ImportRecord[] = [];
   const kept = new Set<KeptInNotes>();
   let skipped = 0;
   let replaced = 0;
   for (const row of dataRows) {
-    const outcome = rowToRecord(row, layout);
+    const outcome = rowToRecord(row, layout, knownTags);
     if (outcome.kind === 'skipped') skipped += 1;
     if (outcome.kind !== 'record') continue;
     const storable = storableRecord(outcome.record);

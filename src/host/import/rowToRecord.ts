@@ -1,5 +1,6 @@
 import type { ColumnLayout, ColumnRole } from './columnMapping';
 import type { ImportRecord, KeptInNotes } from './ImportRecord';
+import { readTagCell, type KnownTagTitles } from './readTagCell';
 
 export type RowOutcome =
   | { kind: 'record'; record: ImportRecord; kept: KeptInNotes[] }
@@ -12,10 +13,11 @@ const NOT_LOGIN_SCHEMES = ['chrome:', 'about:'];
 
 /**
  * Builds a record from one row. Values are taken as they are (a password's
- * spaces are part of it); only tag titles are trimmed. Missing titles fall
- * back to the website's host, missing accounts to the e-mail.
+ * spaces are part of it); tag titles are read against the known ones, and
+ * other tag text is trimmed. Missing titles fall back to the website's
+ * host, missing accounts to the e-mail.
  */
-export function rowToRecord(row: readonly string[], layout: ColumnLayout): RowOutcome {
+export function rowToRecord(row: readonly string[], layout: ColumnLayout, knownTags: KnownTagTitles): RowOutcome {
   if (row.every((cell) => cell.trim() === '')) return { kind: 'empty' };
   const cell = (role: ColumnRole) => {
     const index = layout.get(role);
@@ -39,15 +41,8 @@ export function rowToRecord(row: readonly string[], layout: ColumnLayout): RowOu
   if (otherWebsites.length > 0) keep('otherWebsites', otherWebsites.join('\n'));
   const notes = [cell('notes'), ...extraLines].filter((part) => part !== '').join('\n');
 
-  const tags = [...splitTags(cell('tags')), ...groupTags(cell('groupPath'))];
+  const tags = [...readTagCell(cell('tags'), knownTags), ...groupTags(cell('groupPath'))];
   return { kind: 'record', record: { title, account, password, website: website ?? '', notes, tags: [...new Set(tags)] }, kept };
-}
-
-export function splitTags(text: string): string[] {
-  return text
-    .split(',')
-    .map((title) => title.trim())
-    .filter((title) => title !== '');
 }
 
 /** A group path such as "Root/Email" names its tag without the root group; the root alone gives none. */

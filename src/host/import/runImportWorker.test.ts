@@ -24,18 +24,20 @@ class FakeWorker implements ParseWorker {
 describe('runImportWorker', () => {
   it('ends a worker that does not answer in time and reports the time limit', async () => {
     const worker = new FakeWorker();
-    await expect(runImportWorker('csv', new Uint8Array(1), () => worker, 1)).rejects.toEqual(
+    await expect(runImportWorker('csv', new Uint8Array(1), [], () => worker, 1)).rejects.toEqual(
       new ImportFailure({ kind: 'timedOut' }),
     );
     expect(worker.terminated).toBe(true);
   });
 
   it('ends the worker once it answered, with its records or its refusal', async () => {
-    const parsed = { records: [], skipped: 0, kept: [], replaced: 0 };
+    const parsed = { records: [], listedTags: [], skipped: 0, kept: [], replaced: 0 };
     const done = new FakeWorker({ ok: true, parsed });
-    await expect(runImportWorker('csv', new Uint8Array(1), () => done)).resolves.toEqual(parsed);
+    await expect(runImportWorker('csv', new Uint8Array(1), [], () => done)).resolves.toEqual(parsed);
     expect(done.terminated).toBe(true);
     const refused = new FakeWorker({ ok: false, failure: { kind: 'damaged' } });
-    await expect(runImportWorker('xls', new Uint8Array(1), () => refused)).rejects.toMatchObject({ detail: { kind: 'damaged' } });
+    await expect(runImportWorker('xls', new Uint8Array(1), [], () => refused)).rejects.toMatchObject({
+      detail: { kind: 'damaged' },
+    });
   });
 });

@@ -3,6 +3,13 @@ import { ImportFailure, type ImportFailureDetail } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 import type { ParsedImport } from './ImportRecord';
 
+export interface ImportWorkerRequest {
+  kind: FileKind;
+  bytes: Uint8Array;
+  /** The vault's tag titles, which the file's tag cells may name. */
+  vaultTagTitles: readonly string[];
+}
+
 export type ImportWorkerReply = { ok: true; parsed: ParsedImport } | { ok: false; failure: ImportFailureDetail };
 
 /** The part of a worker the time limit needs. */
@@ -24,6 +31,7 @@ export function startImportWorker(): ParseWorker {
 export function runImportWorker(
   kind: FileKind,
   bytes: Uint8Array,
+  vaultTagTitles: readonly string[],
   start: () => ParseWorker = startImportWorker,
   timeLimitMilliseconds: number = IMPORT_LIMITS.timeLimitMilliseconds,
 ): Promise<ParsedImport> {
@@ -40,6 +48,7 @@ export function runImportWorker(
       finish(() => (reply.ok ? resolve(reply.parsed) : reject(new ImportFailure(reply.failure))));
     };
     worker.onerror = () => finish(() => reject(new ImportFailure({ kind: 'damaged' })));
-    worker.postMessage({ kind, bytes }, [bytes.buffer]);
+    const request: ImportWorkerRequest = { kind, bytes, vaultTagTitles };
+    worker.postMessage(request, [bytes.buffer]);
   });
 }

@@ -2,10 +2,13 @@ import { utils, write } from '@e965/xlsx';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { deflateRawSync } from 'node:zlib';
 
-/** Import files made on the fly for the tests. */
-export function workbookBytes(rows: readonly (readonly string[])[], bookType: 'xlsx' | 'xls' = 'xlsx'): Uint8Array {
+type Rows = readonly (readonly string[])[];
+
+/** Import files made on the fly for the tests; further sheets follow the first, by name. */
+export function workbookBytes(rows: Rows, bookType: 'xlsx' | 'xls' = 'xlsx', moreSheets: Record<string, Rows> = {}): Uint8Array {
   const workbook = utils.book_new();
-  utils.book_append_sheet(workbook, utils.aoa_to_sheet(rows.map((row) => [...row])), 'Passwords');
+  for (const [name, sheetRows] of [['Passwords', rows] as const, ...Object.entries(moreSheets)])
+    utils.book_append_sheet(workbook, utils.aoa_to_sheet(sheetRows.map((row) => [...row])), name);
   return new Uint8Array(write(workbook, { type: 'array', bookType }) as ArrayBuffer);
 }
 

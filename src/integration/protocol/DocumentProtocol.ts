@@ -14,6 +14,10 @@ export const DocumentProtocol = {
     importPasswordDocumentFile: methodShape(D.map({ filePath: D.text }), D.optionalText),
     /** reply: an ImportFromSysShareResult JSON text. */
     importPasswordDocumentFileFromSystemShare: methodShape(D.none, D.optionalText),
+    /** Reads a shared file without importing it; reply: an ImportPreviewResult JSON text (titles and websites, no password). */
+    previewPasswordDocumentFile: methodShape(D.map({ filePath: D.text }), D.optionalText),
+    /** Removes a shared file the user chose not to import. */
+    discardPasswordDocumentFile: methodShape(D.map({ filePath: D.text }), D.none),
   },
   toApp: {
     /** A file shared by another app: an ImportFromSysShareResult JSON text; any other argument arrives as null and is ignored. */

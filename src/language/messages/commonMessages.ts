@@ -22,4 +22,6 @@ export const commonMessages = {
   tag: { en: 'TAG', zh: '标签' },
   waiting: { en: 'Waiting...', zh: '请稍后...' },
   pleaseEnterTitle: { en: 'Please enter title', zh: '请输入标题' },
+  // A copied password, which the clipboard service clears again; the page fills in `{seconds}`.
+  copiedSecret: { en: 'Copied (cleared from the clipboard in {seconds} s)', zh: '已复制（{seconds} 秒后从剪贴板清除）' },
 } as const satisfies MessageTable;

@@ -10,4 +10,6 @@ export const generatorMessages = {
   containsSpecialSymbols: { en: 'Contains special symbols', zh: '包含特殊符号' },
   copy: { en: 'Copy', zh: '复制' },
   generate: { en: 'Generate', zh: '生成' },
+  // Save from the generator tab
+  passwordSaved: { en: 'Password saved', zh: '密码已保存' },
 } as const satisfies MessageTable;

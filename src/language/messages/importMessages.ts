@@ -13,4 +13,15 @@ export const importMessages = {
   importChooseFile: { en: 'Choose File', zh: '选择文件' },
   importUnsupportedFile: { en: 'Unsupported file', zh: '不支持的文件' },
   importSuccess: { en: 'Import Success', zh: '导入成功' },
+  // Shared files: shown with what they hold, imported only when the user confirms; the page fills in `{count}`.
+  importSharedSource: { en: 'Shared from another app', zh: '来自其他应用的分享' },
+  importSharedReading: { en: 'Reading the file…', zh: '正在读取文件…' },
+  importSharedCountOne: { en: 'This file holds 1 record', zh: '此文件中有 1 条记录' },
+  importSharedCount: { en: 'This file holds {count} records', zh: '此文件中有 {count} 条记录' },
+  importSharedFirstRecords: { en: 'First records in the file', zh: '文件中的前几条记录' },
+  importSharedConfirmOne: { en: 'Import 1 record', zh: '导入 1 条记录' },
+  importSharedConfirm: { en: 'Import {count} records', zh: '导入 {count} 条记录' },
+  importSharedDecline: { en: 'Don’t import', zh: '不导入' },
+  importSharedRefused: { en: 'This file cannot be imported', zh: '此文件无法导入' },
+  importSharedWaiting: { en: 'Shared files waiting after this one: {count}', zh: '此文件之后还有 {count} 个分享的文件' },
 } as const satisfies MessageTable;

@@ -8,6 +8,8 @@ import { showIonicAlert } from './showIonicAlert';
 import type { BackStack } from './SystemBack';
 import { systemBack } from './webSystemBack';
 
+const ROOT_WAIT_FRAMES = 600;
+
 interface StackEntry {
   readonly route: PageRoute<unknown>;
   readonly canGoBack: boolean;
@@ -26,6 +28,16 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
   constructor(private readonly nav: HTMLIonNavElement) {
     this.inTab = nav.closest('ion-tab') !== null;
     systemBack.register(this);
+  }
+
+  /** Settles once the stack shows its root page: a push before it would be wiped by the root's arrival. */
+  async whenRootShown(): Promise<void> {
+    // The element gains its methods once the toolkit has defined it; a few seconds of frames is far more than that takes.
+    for (let frame = 0; frame < ROOT_WAIT_FRAMES; frame += 1) {
+      const length = typeof this.nav.getLength === 'function' ? await this.nav.getLength().catch(() => 0) : 0;
+      if (length > 0) return;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
   }
 
   /** The stack's view is gone: system back no longer counts it. */
@@ -47,10 +59,11 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
           // A page already gone (left by back navigation) has nothing to remove: index 0 would be the stack's root.
           const index = this.indexOf(route);
           if (entry.closing || index < 0) return;
-          entry.closing = true;
+          const leaving = this.leavingWith(index);
+          for (const shown of leaving) shown.closing = true;
           result = value;
           // A page that appeared at once leaves at once too.
-          void this.nav.removeIndex(index + 1, 1, { animated });
+          void this.nav.removeIndex(index + 1, leaving.length, { animated });
           systemBack.changed();
         },
       };
@@ -125,6 +138,18 @@ export class IonNavNavigator implements NavigatorContext, BackStack {
   private async focusActivePage(focus: (page: HTMLElement) => void): Promise<void> {
     const page = (await this.nav.getActive())?.element;
     if (page) focus(page);
+  }
+
+  /**
+   * The entry at `index` and the pages still open above it, which leave with
+   * it in one move back and yield nothing. A page that may not be left by
+   * back navigation (the first security password) stays: then the entry
+   * leaves alone, from under it.
+   */
+  private leavingWith(index: number): StackEntry[] {
+    const [entry, ...above] = this.entries.slice(index).filter((shown) => !shown.closing);
+    if (entry === undefined) return [];
+    return above.every((shown) => shown.canGoBack) ? [entry, ...above] : [entry];
   }
 
   /** Position in the nav's views: the stack's root page sits before our entries. */

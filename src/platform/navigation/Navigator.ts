@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 /** The handle a pushed page uses to leave its stack with a result. */
 export interface PageRoute<R> {
+  /** Closes the page and, in the same move, the pages still open above it, unless one of them may not be left by back navigation. */
   pop(result?: R): void;
   /** The navigator that holds this page. */
   readonly navigator: NavigatorContext;

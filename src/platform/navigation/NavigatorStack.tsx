@@ -13,9 +13,16 @@ export function NavigatorStack({
 }): ReactNode {
   const [navigator, setNavigator] = useState<IonNavNavigator>();
   useEffect(() => {
+    if (!navigator) return;
+    let mounted = true;
     // Told once the stack's root is in place: a push made at once (one held while the app was locked) lands above it.
-    if (navigator) onReady?.(navigator);
-    return () => navigator?.dispose();
+    void navigator.whenRootShown().then(() => {
+      if (mounted) onReady?.(navigator);
+    });
+    return () => {
+      mounted = false;
+      navigator.dispose();
+    };
   }, [navigator, onReady]);
   const rootRef = useRef(root);
   // ion-nav resets its whole stack whenever `root` changes: it must keep one identity.

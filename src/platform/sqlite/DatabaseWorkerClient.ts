@@ -10,6 +10,7 @@ interface Pending {
 /** What the client needs of one running worker: the browser's Worker, or a stand-in under Node. */
 export interface WorkerPort {
   post(message: RequestMessage): void;
+  /** Ends the worker; its end is then reported through `died`, whether or not it had started. */
   terminate(): void;
 }
 

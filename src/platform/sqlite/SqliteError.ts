@@ -39,14 +39,20 @@ function failureOfResultCode(resultCode: number): StorageFailure | undefined {
   return (resultCode & 0xff) === SQLITE_FULL ? 'storageFull' : undefined;
 }
 
-/** `storageFailure` overrides what the error itself says, for failures only the caller can tell (a full quota). */
+/**
+ * `storageFailure` overrides what the error itself says, for failures only
+ * the caller can tell (a full quota); the message then says so too, since
+ * the engine's own ("disk I/O error") does not.
+ */
 export function serializeError(error: unknown, storageFailure?: StorageFailure): SerializedError {
-  if (!(error instanceof Error)) return withFailure({ message: String(error) }, storageFailure);
+  const said = error instanceof Error ? error.message : String(error);
+  const message = storageFailure === 'storageFull' ? `No room for the storage files (${said})` : said;
+  if (!(error instanceof Error)) return withFailure({ message }, storageFailure);
   const resultCode = (error as { resultCode?: unknown }).resultCode;
   const own = (error as { storageFailure?: unknown }).storageFailure;
   const failure = storageFailure ?? (isStorageFailure(own) ? own : undefined);
-  if (typeof resultCode !== 'number') return withFailure({ message: error.message }, failure);
-  return withFailure({ message: error.message, resultCode }, failure ?? failureOfResultCode(resultCode));
+  if (typeof resultCode !== 'number') return withFailure({ message }, failure);
+  return withFailure({ message, resultCode }, failure ?? failureOfResultCode(resultCode));
 }
 
 function withFailure(error: SerializedError, storageFailure: StorageFailure | undefined): SerializedError {

@@ -73,6 +73,12 @@ describe('storage failures across the worker boundary', () => {
     expect(storageFailureOf(deserializeError(serializeError(error, override)))).toBe(expected);
   });
 
+  it('says a write refused for quota found no room, though the engine called it an I/O error', () => {
+    const refused = deserializeError(serializeError(engineError(10), 'storageFull'));
+    expect(refused.message).toBe('No room for the storage files (engine)');
+    expect(refused.resultCode).toBe(10);
+  });
+
   it('finds the failure behind a transaction whose rollback failed too, and behind a cause', () => {
     const full = new SqliteError('disk I/O error', 10, 'storageFull');
     const rollback = new SqliteError('cannot rollback - no transaction is active', 1);

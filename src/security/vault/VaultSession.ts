@@ -21,6 +21,8 @@ const PASSWORD_SETTING = 'setting_password';
 const HINT_SETTING = 'setting_password_hint';
 const FINGERPRINT_SETTING = 'setting_fingerprint';
 const FAILURES_SETTING = 'lock_failed_attempts';
+/** Written by every release at its first start. */
+const FIRST_LAUNCH_SETTING = 'app_is_first_launch';
 const WAIT_UNTIL_SETTING = 'lock_wait_until';
 const VAULT_KEY_BYTES = 32;
 /** How earlier releases stored the security password: an unsalted MD5 digest. */
@@ -134,7 +136,7 @@ export class VaultSession implements FingerprintVault {
     const envelope = this.services.keyring.load();
     if (envelope?.state === 'unprotected' && envelope.unprotectedKey !== undefined) {
       await this.openWith({ kind: 'raw', hex: envelope.unprotectedKey });
-    } else if (!(await this.openOlderVault())) {
+    } else if (!(await this.mayHoldOlderVault()) || !(await this.openOlderVault())) {
       await this.createVault();
     }
     return this.set('unlocked');
@@ -410,6 +412,14 @@ export class VaultSession implements FingerprintVault {
       await database.close();
       throw error;
     }
+  }
+
+  /**
+   * Whether an earlier release ran here: it left its first-start flag, or the
+   * vault's mark. A first start skips looking for an older vault's file.
+   */
+  private async mayHoldOlderVault(): Promise<boolean> {
+    return this.services.settings.containsKey(FIRST_LAUNCH_SETTING) || (await this.services.database.wasMarked());
   }
 
   /** A vault written before vaults had keys of their own opens with the build's pass phrase; false when there is none. */
