@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
+import { addFingerprintSensor } from './pages/fingerprintSensor';
 
 const PIN = '123456';
 
@@ -61,6 +62,7 @@ test('the verification dialog keeps only digits, Cancel shows nothing and a wron
 });
 
 test('the right password opens the security settings: fingerprint switch and the change of the password', async ({ page }) => {
+  await addFingerprintSensor(page);
   await openWithSecurityPassword(page);
   await row(shown(page, 'kw-settings-page'), 'Security Settings').click();
   await verifyDialog(page).getByLabel('Security Password').fill(PIN);
@@ -72,6 +74,7 @@ test('the right password opens the security settings: fingerprint switch and the
   await security.locator('ion-toggle').click();
   await expect(row(security, 'Fingerprint unlock')).toContainText('OpenedFingerprint unlock');
   await expect.poll(() => page.evaluate(() => window.keywellHost!.storage.read('setting_fingerprint'))).toBe(true);
+  await expect(page.locator('.kw-loading-box')).toHaveCount(0);
 
   await row(security, 'Security Password').click();
   const change = shown(page, 'kw-password-setting-page');
@@ -91,4 +94,19 @@ test('the right password opens the security settings: fingerprint switch and the
     ];
   }, PIN);
   expect(stored).toEqual([true, false, '']);
+});
+
+test('without a fingerprint sensor the switch stays off and the page says fingerprint unlock is not available', async ({
+  page,
+}) => {
+  await openWithSecurityPassword(page);
+  await row(shown(page, 'kw-settings-page'), 'Security Settings').click();
+  await verifyDialog(page).getByLabel('Security Password').fill(PIN);
+  await page.keyboard.press('Enter');
+  const security = shown(page, 'kw-security-settings-page');
+  await security.locator('ion-toggle').click();
+  await expect(security.getByRole('status')).toHaveText('Fingerprint unlock is not available on this device right now');
+  await expect(row(security, 'Fingerprint unlock')).toContainText('ClosedFingerprint unlock');
+  await expect(security.locator('ion-toggle')).toHaveJSProperty('checked', false);
+  expect(await page.evaluate(() => window.keywellHost!.storage.read('setting_fingerprint'))).not.toBe(true);
 });

@@ -1,14 +1,22 @@
 import { AppManager } from '../../src/app/AppManager';
+import { AppMMKV } from '../../src/io/AppMMKV';
 import { AndroidPromptInfo } from '../../src/integration/AndroidPromptInfo';
 import type { AuthenticationErrorMessage } from '../../src/integration/AuthenticationErrorMessage';
-import { BiometricMethodChannel } from '../../src/integration/BiometricMethodChannel';
+import { BiometricMethodChannel, type BiometricSecret } from '../../src/integration/BiometricMethodChannel';
 import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { VaultSession } from '../../src/security/vault/VaultSession';
 
-/** What the host reported for one fingerprint check: null when the user was let in. */
-export type BiometricOutcome = { type: number; id: number; msg: string } | null;
+/** What the host reported for one fingerprint check: an error message, or a success with its PRF output and credential (base64url), null without one. */
+export type BiometricOutcome = { type: number; id: number; msg: string } | { prf: string | null; credentialId?: string };
+
+/** A registration's outcome with its PRF output as base64url. */
+export interface RegistrationOutcome {
+  outcome: string;
+  credentialId?: string;
+  prf?: string;
+}
 
 /** One record as the app reads it back: its tags by title, in their stored order. */
 export interface StoredRecord {
@@ -36,6 +44,10 @@ export interface TestHooks {
   canAuthenticate(): Promise<number | undefined>;
   /** Runs one fingerprint check through the biometric channel, as the lock screen does. */
   authenticate(): Promise<BiometricOutcome>;
+  /** Registers the fingerprint credential as the security settings do. */
+  registerCredential(): Promise<RegistrationOutcome>;
+  /** Removes a value from the settings store, as a lost write would leave it. */
+  removeSetting(key: string): Promise<boolean>;
   /** Starts a check, cancels it, starts another and reports the outcomes that arrived, in order. */
   authenticateAfterCancel(): Promise<BiometricOutcome[]>;
   /** Reads every record and tag through the data access the screens use. */
@@ -60,8 +72,16 @@ const promptInfo = new AndroidPromptInfo(
   false,
 );
 
-const plain = (message: AuthenticationErrorMessage | undefined): BiometricOutcome =>
-  message ? { type: message.type, id: message.id, msg: message.msg } : null;
+const base64Url = (bytes: Uint8Array): string =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+const plain = (message: AuthenticationErrorMessage | undefined, secret?: BiometricSecret): BiometricOutcome => {
+  if (message) return { type: message.type, id: message.id, msg: message.msg };
+  return secret ? { prf: base64Url(secret.output), credentialId: secret.credentialId } : { prf: null };
+};
 
 const stored = (password: Password): StoredRecord => ({
   title: password.title,
@@ -77,15 +97,21 @@ export function testHooks(): TestHooks {
     authenticate: () =>
       new Promise((resolve) => {
         const channel = BiometricMethodChannel.createAndInitialize();
-        channel.onAuthenticationResult = (message) => resolve(plain(message));
+        channel.onAuthenticationResult = (message, secret) => resolve(plain(message, secret));
         void channel.authentication(promptInfo);
       }),
+    registerCredential: async () => {
+      const registration = await BiometricMethodChannel.createForRegistration().registerCredential();
+      return registration.outcome === 'registered'
+        ? { outcome: registration.outcome, credentialId: registration.credentialId, prf: base64Url(registration.prfOutput) }
+        : registration;
+    },
     authenticateAfterCancel: async () => {
       const channel = BiometricMethodChannel.createAndInitialize();
       const outcomes: BiometricOutcome[] = [];
       const second = new Promise<void>((resolve) => {
-        channel.onAuthenticationResult = (message) => {
-          outcomes.push(plain(message));
+        channel.onAuthenticationResult = (message, secret) => {
+          outcomes.push(plain(message, secret));
           resolve();
         };
       });
@@ -95,6 +121,7 @@ export function testHooks(): TestHooks {
       await second;
       return outcomes;
     },
+    removeSetting: (key) => AppMMKV.getInstance().setString(key, undefined),
     vaultContents: async () => ({
       live: (await PasswordDao.queryAll()).map(stored),
       bin: (await PasswordDao.queryAllDeleted()).map(stored),

@@ -20,6 +20,7 @@ function fakeHost(overrides: Partial<HandlerMap<(typeof BiometricProtocol)['toHo
   const host = new TypedChannel(BiometricProtocol, 'host');
   const calls: string[] = [];
   const authenticateReplies: (string | null)[] = [];
+  const registrationReplies: (string | null)[] = [];
   host.setHandlers({
     canAuthenticate: (args) => {
       calls.push(`canAuthenticate ${JSON.stringify(args)}`);
@@ -33,9 +34,13 @@ function fakeHost(overrides: Partial<HandlerMap<(typeof BiometricProtocol)['toHo
       calls.push('cancelAuthentication');
       return null;
     },
+    registerCredential: () => {
+      calls.push('registerCredential');
+      return registrationReplies.shift() ?? null;
+    },
     ...overrides,
   });
-  return { host, calls, authenticateReplies };
+  return { host, calls, authenticateReplies, registrationReplies };
 }
 
 afterEach(() => {
@@ -131,9 +136,103 @@ describe('BiometricMethodChannel', () => {
     const channel = BiometricMethodChannel.createAndInitialize();
     const onResult = vi.fn();
     channel.onAuthenticationResult = onResult;
-    await host.invoke('replyAuthenticationResult', 'sensor exploded');
-    await host.invoke('replyAuthenticationResult', '{"type":1,"id":2}');
+    for (const text of [
+      'sensor exploded',
+      '{"type":1,"id":2}',
+      '{"prf":"","credentialId":"AQID"}',
+      '{"prf":"not+base64","credentialId":"AQID"}',
+      '{"prf":"AAEC"}',
+      '{"prf":"AAEC","credentialId":""}',
+      '{"prf":7,"credentialId":"AQID"}',
+      '["prf"]',
+    ]) {
+      await host.invoke('replyAuthenticationResult', text);
+    }
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('delivers the PRF output with a success, ignoring keys it does not know, and never logs it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { host } = fakeHost();
+    const channel = BiometricMethodChannel.createAndInitialize();
+    const results: unknown[][] = [];
+    channel.onAuthenticationResult = (...args) => results.push(args);
+    await host.invoke('replyAuthenticationResult', '{"prf":"AAEC_w","credentialId":"AQID"}');
+    await host.invoke('replyAuthenticationResult', '{"prf":"-_8","credentialId":"AQID","counter":3}');
+    await host.invoke('replyAuthenticationResult', '');
+    expect(results).toEqual([
+      [undefined, { output: Uint8Array.of(0, 1, 2, 255), credentialId: 'AQID' }],
+      [undefined, { output: Uint8Array.of(251, 255), credentialId: 'AQID' }],
+      [undefined],
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes a text holding both an error message and a PRF output for the error', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { host } = fakeHost();
+    const channel = BiometricMethodChannel.createAndInitialize();
+    const results: unknown[][] = [];
+    channel.onAuthenticationResult = (...args) => results.push(args);
+    await host.invoke('replyAuthenticationResult', '{"type":2,"id":1,"msg":"No","prf":"AAEC","credentialId":"AQID"}');
+    expect(results).toEqual([[expect.objectContaining({ msg: 'No' })]]);
+  });
+
+  it.each([
+    [
+      'a registration with its PRF output',
+      '{"outcome":"registered","credentialId":"AQID","prf":"AAEC_w","later":true}',
+      { outcome: 'registered', credentialId: 'AQID', prfOutput: Uint8Array.of(0, 1, 2, 255) },
+    ],
+    [
+      'a registration without PRF',
+      '{"outcome":"registeredWithoutPrf","credentialId":"AQID"}',
+      { outcome: 'registeredWithoutPrf', credentialId: 'AQID' },
+    ],
+    ['a refusal', '{"outcome":"refused"}', { outcome: 'refused' }],
+    ['an unavailable device', '{"outcome":"unavailable"}', { outcome: 'unavailable' }],
+    ['a registration whose PRF output is missing', '{"outcome":"registered","credentialId":"AQID"}', { outcome: 'unavailable' }],
+    [
+      'a registration whose PRF output is not base64url',
+      '{"outcome":"registered","credentialId":"AQID","prf":"a/b"}',
+      { outcome: 'unavailable' },
+    ],
+    ['a registration without a credential id', '{"outcome":"registeredWithoutPrf"}', { outcome: 'unavailable' }],
+    ['an outcome it does not know', '{"outcome":"maybe"}', { outcome: 'unavailable' }],
+    ['no JSON', 'registered', { outcome: 'unavailable' }],
+    ['no reply', null, { outcome: 'unavailable' }],
+  ])('reads %s from the registration reply', async (_case, reply, registration) => {
+    const { calls, registrationReplies } = fakeHost();
+    registrationReplies.push(reply);
+    const channel = BiometricMethodChannel.createForRegistration();
+    expect(await channel.registerCredential()).toEqual(registration);
+    expect(calls).toEqual(['registerCredential']);
+  });
+
+  it('counts a registration as unavailable from a host without the method, a failing host or none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = new TypedChannel(BiometricProtocol, 'host');
+    host.setHandlers({ canAuthenticate: () => 0, authenticate: () => null, cancelAuthentication: () => null });
+    const channel = BiometricMethodChannel.createForRegistration();
+    expect(await channel.registerCredential()).toEqual({ outcome: 'unavailable' });
+    fakeHost({
+      registerCredential: () => {
+        throw new PlatformException('broken');
+      },
+    });
+    expect(await channel.registerCredential()).toEqual({ outcome: 'unavailable' });
+    host.clearHandlers();
+    expect(await channel.registerCredential()).toEqual({ outcome: 'unavailable' });
+  });
+
+  it("registers on a channel that leaves the lock screen's outcomes to the lock screen", async () => {
+    const { host } = fakeHost();
+    const lockScreen = BiometricMethodChannel.createAndInitialize();
+    const onResult = vi.fn();
+    lockScreen.onAuthenticationResult = onResult;
+    await BiometricMethodChannel.createForRegistration().registerCredential();
+    await host.invoke('replyAuthenticationResult', '');
+    expect(onResult).toHaveBeenCalledWith(undefined);
   });
 
   it('answers a host call of any other name with no value', async () => {

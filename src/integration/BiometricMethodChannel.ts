@@ -1,14 +1,13 @@
-import { MissingPluginException } from '../platform/channel/PlatformException';
+import { MissingPluginException, PlatformException } from '../platform/channel/PlatformException';
 import { AbsMethodChannel } from './AbsMethodChannel';
 import type { AndroidPromptInfo } from './AndroidPromptInfo';
 import { AuthenticationErrorMessage } from './AuthenticationErrorMessage';
+import { readAuthenticationSuccess } from './AuthenticationSuccess';
+import type { BiometricSecret } from './BiometricSecret';
+import { readCredentialRegistration, type CredentialRegistration } from './CredentialRegistration';
 import { BiometricProtocol } from './protocol/BiometricProtocol';
 
-/** The fingerprint credential's PRF output after a verified check: it opens the vault's fingerprint copy. */
-export interface BiometricSecret {
-  output: Uint8Array;
-  credentialId: string;
-}
+export type { BiometricSecret } from './BiometricSecret';
 
 /**
  * The app's side of the host's biometric prompt. The prompt's outcome comes
@@ -37,6 +36,16 @@ export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricPro
       },
       () => null,
     );
+    return channel;
+  }
+
+  /**
+   * A channel for registering only: it installs no handler for the host's
+   * calls, so the outcomes of a lock screen's prompt still reach that screen.
+   */
+  static createForRegistration(): BiometricMethodChannel {
+    const channel = new BiometricMethodChannel();
+    channel.initialize();
     return channel;
   }
 
@@ -70,6 +79,21 @@ export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricPro
     );
   }
 
+  /**
+   * Asks the host to register this installation's credential, the user
+   * verified; only right after the security password was checked. A host
+   * without the method, or one that fails, counts as unavailable.
+   */
+  async registerCredential(): Promise<CredentialRegistration> {
+    try {
+      return readCredentialRegistration(await this.channel.invoke('registerCredential'));
+    } catch (error) {
+      if (!(error instanceof MissingPluginException || error instanceof PlatformException)) throw error;
+      if (error instanceof PlatformException) console.error(error);
+      return { outcome: 'unavailable' };
+    }
+  }
+
   cancelAuthentication(): void {
     this.isAuthenticating = false;
     this.channel.invoke('cancelAuthentication').catch((error: unknown) => {
@@ -78,16 +102,23 @@ export class BiometricMethodChannel extends AbsMethodChannel<typeof BiometricPro
   }
 
   /**
-   * An empty text is a success. An error text that cannot be read reaches
-   * nobody: above all it must never be taken for a success.
+   * An empty text is a success; so is a text carrying the PRF output, which is
+   * never written to the console. A text that is neither an error message nor
+   * such a success reaches nobody: above all it must never be taken for a success.
    */
-  private onResult(errorString: string | null): void {
-    if (!errorString) {
+  private onResult(result: string | null): void {
+    if (!result) {
       this.onAuthenticationResult?.(undefined);
       return;
     }
-    console.log(`_invokeFromPlatform errorString >>>> ${errorString}`);
-    const message = AuthenticationErrorMessage.fromJsonString(errorString);
+    // An error message wins over anything else the text holds.
+    const message = AuthenticationErrorMessage.fromJsonString(result);
+    const secret = message ? undefined : readAuthenticationSuccess(result);
+    if (secret) {
+      this.onAuthenticationResult?.(undefined, secret);
+      return;
+    }
+    console.log(`_invokeFromPlatform errorString >>>> ${result}`);
     if (message) this.onAuthenticationResult?.(message);
   }
 }

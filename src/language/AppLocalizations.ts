@@ -5,6 +5,7 @@ import { commonMessages } from './messages/commonMessages';
 import { damageMessages } from './messages/damageMessages';
 import { documentTextMessages } from './messages/documentTextMessages';
 import { exportMessages } from './messages/exportMessages';
+import { fingerprintMessages } from './messages/fingerprintMessages';
 import { generatorMessages } from './messages/generatorMessages';
 import { installedAppMessages } from './messages/installedAppMessages';
 import { importMessages } from './messages/importMessages';
@@ -43,6 +44,8 @@ export const messageAreas = [
   damageMessages,
   storageMessages,
   vaultKeyMessages,
+  // Fingerprint unlock switch
+  fingerprintMessages,
 ] as const;
 
 const allMessages = {
@@ -65,6 +68,8 @@ const allMessages = {
   ...damageMessages,
   ...storageMessages,
   ...vaultKeyMessages,
+  // Fingerprint unlock switch
+  ...fingerprintMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

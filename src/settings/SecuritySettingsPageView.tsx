@@ -2,10 +2,18 @@ import { IonToggle } from '../widgets/ionic/formControls';
 import type { ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import { useAppLocalizations } from '../language/useAppLocalizations';
+import type { AppLocalizations } from '../language/AppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { _SecuritySettingsPageState } from './SecuritySettingsPageState';
+import { _SecuritySettingsPageState, type FingerprintNotice } from './SecuritySettingsPageState';
+import './settings.css';
+
+const NOTICE_TEXT: Record<FingerprintNotice, (l: AppLocalizations) => string> = {
+  cannotUnlockVault: (l) => l.fingerprintCannotUnlockVault,
+  unavailable: (l) => l.fingerprintUnlockUnavailable,
+  notChanged: (l) => l.fingerprintUnlockNotChanged,
+};
 
 export function SecuritySettingsPageView({ route }: { route: PageRoute<void> }): ReactNode {
   const l = useAppLocalizations();
@@ -24,11 +32,15 @@ export function SecuritySettingsPageView({ route }: { route: PageRoute<void> }):
         rightValue: (
           <IonToggle
             aria-label={l.fingerprintUnlock}
-            checked={state.isFingerprintOn}
-            onIonChange={(event) => state.changeFingerprint(event.detail.checked)}
+            checked={state.isFingerprintSwitchOn}
+            disabled={state.isChangingFingerprint}
+            onIonChange={(event) => void state.changeFingerprint(event.detail.checked)}
           />
         ),
       })}
+      <p className="kw-security-settings-page__notice" role="status">
+        {state.fingerprintNotice ? NOTICE_TEXT[state.fingerprintNotice](l) : ''}
+      </p>
     </PageScaffold>
   );
 }

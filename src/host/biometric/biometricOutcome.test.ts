@@ -8,6 +8,9 @@ const failures: BiometricFailure[] = [
   'timedOut',
   'noAuthenticator',
   'unavailable',
+  'noCredential',
+  'credentialDamaged',
+  'notFocused',
 ];
 
 describe('failureMessageJson', () => {

@@ -51,8 +51,10 @@ export async function authenticatorData(
   flags: number,
   attested?: { credentialId: Uint8Array; coseKey: Uint8Array },
   rpId = expectation.rpId,
+  signCount = 7,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const header = concatBytes(await sha256(new TextEncoder().encode(rpId)), Uint8Array.of(flags, 0, 0, 0, 7));
+  const count = Uint8Array.of(signCount >>> 24, (signCount >>> 16) & 0xff, (signCount >>> 8) & 0xff, signCount & 0xff);
+  const header = concatBytes(await sha256(new TextEncoder().encode(rpId)), Uint8Array.of(flags), count);
   if (!attested) return header;
   const length = Uint8Array.of(attested.credentialId.length >> 8, attested.credentialId.length & 0xff);
   return concatBytes(header, new Uint8Array(16), length, attested.credentialId, attested.coseKey);
@@ -87,7 +89,7 @@ export async function generateKey(kind: KeyKind): Promise<CryptoKeyPair> {
 export async function signedAssertion(
   kind: KeyKind,
   keys: CryptoKeyPair,
-  options: { flags?: number; clientData?: Record<string, unknown>; rpId?: string } = {},
+  options: { flags?: number; clientData?: Record<string, unknown>; rpId?: string; signCount?: number } = {},
 ): Promise<Assertion> {
   const clientData = {
     type: 'webauthn.get',
@@ -96,7 +98,12 @@ export async function signedAssertion(
     ...options.clientData,
   };
   const clientDataJSON = new TextEncoder().encode(JSON.stringify(clientData));
-  const data = await authenticatorData(options.flags ?? FLAG_USER_PRESENT | FLAG_USER_VERIFIED, undefined, options.rpId);
+  const data = await authenticatorData(
+    options.flags ?? FLAG_USER_PRESENT | FLAG_USER_VERIFIED,
+    undefined,
+    options.rpId,
+    options.signCount,
+  );
   const signed = concatBytes(data, await sha256(clientDataJSON));
   const algorithm = kind === 'ES256' ? { name: 'ECDSA', hash: 'SHA-256' } : { name: 'RSASSA-PKCS1-v1_5' };
   const signature = new Uint8Array(await crypto.subtle.sign(algorithm, keys.privateKey, signed));

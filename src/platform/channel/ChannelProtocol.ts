@@ -5,6 +5,8 @@ import type { ChannelValue } from './MethodCodec';
 export interface MethodShape<A extends ChannelValue, R extends ChannelValue> {
   readonly args: ChannelDecoder<A>;
   readonly reply: ChannelDecoder<R>;
+  /** A method added after the channel's first peers: a side may lack its handler, and a call then fails as not implemented. */
+  readonly isLater?: true;
 }
 
 // Method tables are checked through their shapes; the element types are
@@ -26,9 +28,14 @@ export interface ChannelProtocol<ToHost extends MethodTable = MethodTable, ToApp
 export type ArgsOf<S> = S extends MethodShape<infer A, ChannelValue> ? A : never;
 export type ReplyOf<S> = S extends MethodShape<ChannelValue, infer R> ? R : never;
 
-/** The handlers one side installs: one per method the other side may call. */
+type Handler<S> = (args: ArgsOf<S>) => ReplyOf<S> | Promise<ReplyOf<S>>;
+type LaterKeys<T extends MethodTable> = { [K in keyof T]: T[K] extends { readonly isLater: true } ? K : never }[keyof T];
+
+/** The handlers one side installs: one per method the other side may call, those added later optional. */
 export type HandlerMap<T extends MethodTable> = {
-  readonly [K in keyof T]: (args: ArgsOf<T[K]>) => ReplyOf<T[K]> | Promise<ReplyOf<T[K]>>;
+  readonly [K in Exclude<keyof T, LaterKeys<T>>]: Handler<T[K]>;
+} & {
+  readonly [K in LaterKeys<T>]?: Handler<T[K]>;
 };
 
 export function methodShape<A extends ChannelValue, R extends ChannelValue>(
@@ -36,4 +43,12 @@ export function methodShape<A extends ChannelValue, R extends ChannelValue>(
   reply: ChannelDecoder<R>,
 ): MethodShape<A, R> {
   return { args, reply };
+}
+
+/** A method added after the channel's first peers, which may not handle it. */
+export function laterMethodShape<A extends ChannelValue, R extends ChannelValue>(
+  args: ChannelDecoder<A>,
+  reply: ChannelDecoder<R>,
+): MethodShape<A, R> & { readonly isLater: true } {
+  return { args, reply, isLater: true };
 }

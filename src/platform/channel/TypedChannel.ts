@@ -44,9 +44,10 @@ export class TypedChannel<P extends ChannelProtocol, S extends ChannelSide> {
     this.channel.setMethodCallHandler((call) => {
       if (!Object.hasOwn(incoming, call.method)) return onUnknown(call);
       const shape = incoming[call.method];
-      const handler = handlers[call.method as keyof HandlerMap<Incoming<P, S>>] as (
-        args: unknown,
-      ) => ChannelValue | Promise<ChannelValue>;
+      const handler = (
+        handlers as Readonly<Record<string, ((args: unknown) => ChannelValue | Promise<ChannelValue>) | undefined>>
+      )[call.method];
+      if (!handler) return notImplemented(call);
       const args: unknown = shape?.args(call.arguments);
       if (args === undefined) throw new PlatformException('invalidArguments', `Bad arguments for ${call.method}`);
       return handler(args);

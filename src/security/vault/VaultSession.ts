@@ -11,6 +11,7 @@ import { openSeal, sealVaultKey, type SealSecret } from '../seal/sealVaultKey';
 import { SealError, type SealKind, type VaultSeal } from '../seal/VaultSeal';
 import type { VaultEnvelope } from '../seal/VaultEnvelope';
 import { AppCrypto } from '../AppCrypto';
+import { fingerprintVault, type FingerprintVault } from '../FingerprintVault';
 import { beginAttempt, FREE_ATTEMPTS, NO_ATTEMPTS, remainingWait, type UnlockAttempts } from './UnlockAttempts';
 import type { VaultKeyring } from './VaultKeyring';
 
@@ -68,7 +69,7 @@ function isWrongSecret(error: unknown): boolean {
  * security password (Argon2id), a recovery key and, where the device can, the
  * fingerprint credential's PRF output. Locking closes the vault and drops VK.
  */
-export class VaultSession {
+export class VaultSession implements FingerprintVault {
   private static installed: VaultSession | undefined;
   private vaultKey: Uint8Array | undefined;
   /** The key the vault last failed to open with: a damaged vault's readable records are read with it. */
@@ -81,6 +82,8 @@ export class VaultSession {
   /** Start-up makes the one session once the settings store is open. */
   static install(session: VaultSession): void {
     VaultSession.installed = session;
+    // The security settings seal and remove the fingerprint copy through it.
+    fingerprintVault.current = session;
   }
 
   static getInstance(): VaultSession {
