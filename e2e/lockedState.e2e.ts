@@ -76,9 +76,7 @@ for (const delay of [0, 5, 20, 100]) {
   });
 }
 
-test('an export whose success arrives after the lock shows no success page, neither above the lock nor after it', async ({
-  page,
-}) => {
+test('an export whose success arrives after the lock waits under it, and is shown only after the unlock', async ({ page }) => {
   await openProtectedVault(page);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await shownPage(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
@@ -90,8 +88,8 @@ test('an export whose success arrives after the lock shows no success page, neit
   await page.waitForLoadState('networkidle');
   await expectOnlyTheLockScreen(page);
   await unlock(page);
-  // The page that asked for it was taken down with its stack: the success belongs to a screen that is gone.
-  await expect(page.locator('.kw-export-success-page')).toHaveCount(0);
+  // The export was the user's own: its file is offered once the vault is open again.
+  await expect(shownPage(page, 'kw-export-success-page')).toBeVisible();
 });
 
 test('a file shared while locked waits under the lock screen and is offered only after the unlock', async ({ page }) => {

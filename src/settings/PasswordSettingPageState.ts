@@ -57,12 +57,12 @@ export class _PasswordSettingPageState extends PageState {
     if (!check.canSave) return;
     this.isSaving = true;
     const context = appContext();
-    showAlertLoadingDialog(context, true);
+    const closeLoading = showAlertLoadingDialog(context, true);
     const saved = await this.session.setSecurityPassword(this.password, this.hint).catch((error: unknown) => {
       console.error(error);
       return undefined;
     });
-    context.pop();
+    closeLoading();
     this.isSaving = false;
     if (!saved) {
       this.showToast(this.l.operationFailed);

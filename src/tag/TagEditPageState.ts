@@ -68,9 +68,9 @@ export class _TagEditPageState extends PageState {
       this.showToast(this.l.pleaseEnterTitle);
       return;
     }
-    showAlertLoadingDialog(appContext(), true);
+    const closeLoading = showAlertLoadingDialog(appContext(), true);
     const failure = await this.save();
-    appContext().pop();
+    closeLoading();
     if (failure) {
       this.showToast(await this.failureText(failure));
       return;

@@ -30,10 +30,19 @@ export class RecordingNavigator implements NavigatorContext {
     if (this.openDialogs > 0) this.openDialogs -= 1;
   }
 
-  showDialog<R>(_render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+  /** The dialog is built, so that its own close handle works; it stays open until that is called. */
+  showDialog<R>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
     this.openDialogs += 1;
     this.dialogsShown += 1;
-    return new Promise(() => undefined);
+    return new Promise((resolve) => {
+      let open = true;
+      render((result) => {
+        if (!open) return;
+        open = false;
+        if (this.openDialogs > 0) this.openDialogs -= 1;
+        resolve(result);
+      });
+    });
   }
 
   showAlert<V extends string>(options: AlertOptions<V>): Promise<V | undefined> {

@@ -3,14 +3,16 @@ import type { AlertLoadingDialogOptions } from './AlertLoadingDialogOptions';
 import { alertLoadingDialogBuilder } from './alertLoadingDialogBuilder';
 
 /**
- * Shows a loading box or result tip and returns at once. The caller closes a
- * loading box with `context.pop()` when its work ends; a tip closes itself.
+ * Shows a loading box or result tip and returns at once, with the function
+ * that closes this box only; a tip closes itself. A box already gone (a lock
+ * closed every dialog) is not closed twice: `context.pop()` there would take
+ * away whatever is on top now.
  */
 export function showAlertLoadingDialog(
   context: NavigatorContext,
   isIosStyle: boolean,
   options: AlertLoadingDialogOptions = {},
-): void {
+): () => void {
   const clickDismiss = options.clickDismiss === true;
   let shown = true;
   let closeBox: (() => void) | undefined;
@@ -34,4 +36,7 @@ export function showAlertLoadingDialog(
       if (shown) closeBox?.();
     }, liveMilliseconds);
   }
+  return () => {
+    if (shown) closeBox?.();
+  };
 }

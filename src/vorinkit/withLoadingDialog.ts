@@ -7,13 +7,13 @@ export async function withLoadingDialog<T>(
   text: string,
   work: () => Promise<T>,
 ): Promise<T | undefined> {
-  showAlertLoadingDialog(context, true, { text });
+  const close = showAlertLoadingDialog(context, true, { text });
   try {
     return await work();
   } catch (error) {
     console.error(error);
     return undefined;
   } finally {
-    context.pop();
+    close();
   }
 }
