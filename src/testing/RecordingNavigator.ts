@@ -36,7 +36,7 @@ export class RecordingNavigator implements NavigatorContext {
     this.dialogsShown += 1;
     return new Promise((resolve) => {
       let open = true;
-      render((result) => {
+      void render((result) => {
         if (!open) return;
         open = false;
         if (this.openDialogs > 0) this.openDialogs -= 1;
