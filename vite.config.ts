@@ -92,9 +92,10 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rolldownOptions: { treeshake: { moduleSideEffects } },
-      // The start chunk is React DOM (530 kB minified on its own), Ionic's core and the home list: about 645 kB,
-      // about 195 kB gzipped. The limit sits just above it, so that whatever grows the start chunk is reported.
-      chunkSizeWarningLimit: 660,
+      // The start chunk is React DOM (530 kB minified on its own), Ionic's core, the home list, the lock screen and the
+      // vault session with its seals (the keypad is the first paint): about 700 kB, about 213 kB gzipped. The limit sits
+      // just above it, so that whatever grows the start chunk is reported.
+      chunkSizeWarningLimit: 710,
     },
     test: {
       environment: 'node',
