@@ -118,13 +118,13 @@ describe('_LockPageState, the password view', () => {
     expect([state.dotColor, state.numbers, state._animationControllerShakePassword.run]).toEqual([AppColors.systemRed, [], 1]);
     expect(state.hintLine('Hint')).toBe('Hint:odd');
     expect(state.announcement).toBe('Wrong password. 4 more before a wait.');
-    // Digits typed while the dots shake are dropped with the reset.
+    // Digits typed while the dots shake are kept through the reset: a quick right entry loses no key.
     await vi.advanceTimersByTimeAsync(700);
     type(state, '12');
     await vi.advanceTimersByTimeAsync(199);
     expect(state.numbers).toEqual([1, 2]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([state.dotColor, state.numbers]).toEqual([AppColors.systemGrey, []]);
+    expect([state.dotColor, state.numbers]).toEqual([AppColors.systemGrey, [1, 2]]);
     expect([session.state(), platform.sounds]).toEqual(['locked', []]);
   });
 

@@ -263,11 +263,11 @@ export class _LockPageState extends PageState {
       this.attemptsBeforeWait = left;
       this.announcement = left > 0 ? this.l.lockAttemptsLeft.replace('{count}', String(left)) : this.l.wrongPassword;
       this.dotColor = AppColors.systemRed;
+      // Digits typed while the dots shake are kept: a quick right entry after a wrong one must not lose its first keys.
       this._animationControllerShakePassword.forward(() => {
         this.after(RESET_DELAY_MS, () =>
           this.setState(() => {
             this.dotColor = AppColors.systemGrey;
-            this.numbers = [];
           }),
         );
       });
