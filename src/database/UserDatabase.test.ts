@@ -64,6 +64,15 @@ describe('UserDatabase', () => {
     await (opens ? expect(second).resolves.toBeDefined() : expect(second).rejects.toThrow());
   });
 
+  it("keeps the file's salt when it moves to a new key, so a rewrite cut short rolls back under the old key", async () => {
+    const database = UserDatabase.getInstance();
+    const db = await database.open();
+    const salt = async () => Object.values((await (await database.open()).rawQuery('PRAGMA cipher_salt'))[0] ?? {})[0];
+    const before = await salt();
+    await database.rekey(toHex(randomBytes(32)));
+    expect([db === (await database.open()), await salt()]).toEqual([true, before]);
+  });
+
   it('refuses every open once closed, until a key is given again', async () => {
     const database = UserDatabase.getInstance();
     await PasswordDao.update(new Password('Kept', 'me', 'secret'));

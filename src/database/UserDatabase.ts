@@ -111,10 +111,18 @@ export class UserDatabase extends AbsDatabase {
     return closed;
   }
 
-  /** Encrypts the open vault under its own new key; later opens use it. */
+  /**
+   * Encrypts the open vault under its own new key; later opens use it. The
+   * file keeps its salt: a rewrite cut short is rolled back from a journal
+   * kept under the old key, which only opens with the salt the file had, and
+   * page 1, which holds the salt, may already be rewritten.
+   */
   async rekey(hex: string): Promise<void> {
     const db = await this.open();
-    await db.rekey(hex);
+    const salt = (await db.rawQuery('PRAGMA cipher_salt'))[0];
+    const saltHex = salt ? Object.values(salt)[0] : undefined;
+    if (typeof saltHex !== 'string' || !/^[0-9a-fA-F]{32}$/.test(saltHex)) throw new Error('The vault has no salt to keep');
+    await db.rekey(`${hex}${saltHex.toLowerCase()}`);
     const key: VaultFileKey = { kind: 'raw', hex };
     this.key = key;
     if (this.connection) this.connection = { ...this.connection, key };

@@ -47,7 +47,7 @@ export interface Database extends DatabaseExecutor {
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
   /** Ends the connection; statements already asked for run first. */
   close(): Promise<void>;
-  /** Encrypts the whole file under a new raw key (64 hex digits) in one transaction; later reopens use it. */
+  /** Encrypts the whole file under a new raw key (64 hex digits, or 96 with the salt to keep) in one transaction; later reopens use it. */
   rekey(rawKey: string): Promise<void>;
 }
 
