@@ -62,7 +62,9 @@ for (const [index, kind] of writeKinds.entries()) {
         const browser = await KillableBrowser.launch(profile);
         const page = await startApp(browser, baseURL!);
         const context = `seed ${SEED + index}, round ${round}, ${acknowledged} acknowledged`;
-        const start = await kind.unlock?.(page, acknowledged);
+        const start = await kind.unlock?.(page, acknowledged).catch((error: unknown) => {
+          throw new Error(`${context}: ${String(error)}`, { cause: error });
+        });
         if (start !== undefined) found.set(start, (found.get(start) ?? 0) + 1);
         const integrity = await page.evaluate(async () => {
           const hooks = await window.keywellBench!();
