@@ -57,10 +57,12 @@ for (const [index, kind] of writeKinds.entries()) {
     let survived = 0;
     let committedInFlight = 0;
     const found = new Map<string, number>();
+    let browser: KillableBrowser | undefined;
     try {
       for (let round = 0; round <= ROUNDS; round++) {
-        const browser = await KillableBrowser.launch(profile);
+        browser = await KillableBrowser.launch(profile);
         const page = await startApp(browser, baseURL!);
+        const running = browser;
         const context = `seed ${SEED + index}, round ${round}, ${acknowledged} acknowledged`;
         const start = await kind.unlock?.(page, acknowledged).catch((error: unknown) => {
           throw new Error(`${context}: ${String(error)}`, { cause: error });
@@ -89,11 +91,13 @@ for (const [index, kind] of writeKinds.entries()) {
         if (round === 0) await kind.prepare?.(page);
         await kind.arrange?.(page);
         const kill = new Promise<void>((resolve) => setTimeout(resolve, random() * (kind.killWindowMs ?? KILL_WINDOW_MS))).then(
-          () => browser.kill(),
+          () => running.kill(),
         );
         acknowledged = await writeUntilKilled(page, kind, acknowledged, kill);
       }
     } finally {
+      // A failed check leaves the browser running: it goes with its profile.
+      await browser?.kill();
       rmSync(profile, { recursive: true, force: true });
     }
     const starts = [...found].map(([what, count]) => `${count}× ${what}`).join('; ');

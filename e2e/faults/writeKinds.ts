@@ -159,8 +159,9 @@ export const writeKinds: readonly WriteKind[] = [
     // Each round starts from a vault as earlier releases left it; its first correct PIN moves it to a key of its own.
     name: 'the move to a key of its own',
     singleWrite: true,
-    // One move takes under a second in the killed browser: kills land before, inside and after it.
-    killWindowMs: 1_000,
+    // One move takes half a second to a second in the killed browser, most of it the PIN's derivation before the
+    // pending envelope: kills land before, inside and after it.
+    killWindowMs: 1_500,
     async unlock(page) {
       const locked = await page.evaluate(async () => (await window.keywellBench!()).vaultLocked());
       if (!locked) return undefined;
