@@ -13,6 +13,7 @@ import type { DatabaseExecutor } from '../../src/platform/database/DatabaseLayer
 import { SqliteConnection } from '../../src/platform/database/SqliteConnection';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
 import { toRows } from '../../src/platform/database/statementExecutor';
+import type { KeyValueStore } from '../../src/platform/kv/KeyValueStore';
 import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
 import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
 import { platform } from '../../src/platform/Platform';
@@ -109,6 +110,8 @@ export interface OlderRecords {
 export interface MoveState {
   /** The envelope's state in the settings store (both homes agree once the start synced them); null when there is none. */
   envelope: string | null;
+  /** The state of the seal file's copy, as the file holds it now. */
+  sealFileEnvelope: string | null;
   /** A rollback journal beside the vault still holds a transaction to undo: a rewrite was cut short. */
   journal: boolean;
   /** The file opens with the build's pass phrase; null when a journal makes the probe a rollback, left to the app. */
@@ -200,14 +203,19 @@ async function opensWithPassphrase(path: string): Promise<boolean> {
 }
 
 /**
- * Removes the seal file's envelope through a connection of its own, left open:
- * the page is reloaded before anything reads that file again.
+ * The seal file through a connection of its own, left open: its envelope is
+ * only read or removed, and after a removal the page is reloaded before the
+ * app reads that file again.
  */
-async function removeSealFileEnvelope(): Promise<void> {
+async function openSealStore(): Promise<KeyValueStore> {
   const { database, keyValueStore } = platform();
   const rootDir = `${(await database.getDatabasesPath()).replace(/\/+$/, '')}/${SEAL_FILE_DIRECTORY}`;
-  const store = await keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__);
-  if (!(await store.remove(SEAL_FILE_ENVELOPE))) throw new Error('The seal file kept its envelope');
+  return keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__);
+}
+
+/** An envelope's state as stored, or null when there is none. */
+function envelopeState(text: string | undefined): string | null {
+  return text === undefined ? null : String((JSON.parse(text) as { state?: unknown }).state);
 }
 
 function createHooks(worker: DatabaseWorkerClient): BenchHooks {
@@ -397,7 +405,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       if (!stored) throw new Error('The settings store refused the older settings');
       // With the digest stored the vault counts as protected, so this locks it whatever its envelope was.
       if (!(await VaultSession.getInstance().lock())) throw new Error('The vault did not lock');
-      await removeSealFileEnvelope();
+      if (!(await (await openSealStore()).remove(SEAL_FILE_ENVELOPE))) throw new Error('The seal file kept its envelope');
       const path = await UserDatabase.getInstance().path();
       await platform().damagedFiles.setAside(path);
       const db = await platform().database.openDatabase(path, {
@@ -420,13 +428,14 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     },
 
     async moveState() {
-      const text = AppMMKV.getInstance().getString(ENVELOPE_SETTING);
-      const envelope = text === undefined ? null : String((JSON.parse(text) as { state?: unknown }).state);
+      const envelope = envelopeState(AppMMKV.getInstance().getString(ENVELOPE_SETTING));
+      const stored = (await openSealStore()).get(SEAL_FILE_ENVELOPE);
+      const sealFileEnvelope = envelopeState(stored?.type === 'string' ? stored.value : undefined);
       const path = await UserDatabase.getInstance().path();
       const journalPath = `${path}-journal`;
       const journalBytes = (await worker.listFiles()).includes(journalPath) ? await worker.exportFile(journalPath) : undefined;
       const journal = HOT_JOURNAL_MAGIC.every((byte, at) => journalBytes?.[at] === byte);
-      return { envelope, journal, underPassphrase: journal ? null : await opensWithPassphrase(path) };
+      return { envelope, sealFileEnvelope, journal, underPassphrase: journal ? null : await opensWithPassphrase(path) };
     },
 
     async vaultState() {

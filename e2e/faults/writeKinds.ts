@@ -197,6 +197,7 @@ export const writeKinds: readonly WriteKind[] = [
             records: live.size,
             missing: wanted.filter((title) => !live.has(title)).slice(0, 5),
             envelope: moved.envelope,
+            sealFileEnvelope: moved.sealFileEnvelope,
             underPassphrase: moved.underPassphrase,
             hint: window.keywellHost!.storage.read('setting_password_hint') ?? null,
           };
@@ -207,6 +208,7 @@ export const writeKinds: readonly WriteKind[] = [
       records: OLDER_RECORDS.count,
       missing: [],
       envelope: 'sealed',
+      sealFileEnvelope: 'sealed',
       underPassphrase: false,
       hint: 'older hint',
     }),
