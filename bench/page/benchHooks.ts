@@ -3,17 +3,23 @@ import { Tag } from '../../src/data/Tag';
 import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
-import { UserDatabase } from '../../src/database/UserDatabase';
-import { ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
+import { UserDatabase, VAULT_SCHEMA_VERSION } from '../../src/database/UserDatabase';
+import { AppMMKV, ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
+import { SEAL_FILE_DIRECTORY } from '../../src/io/SealFile';
+import { vaultKeyCache, VAULT_DERIVED_KEY_SETTING } from '../../src/io/VaultKeyCache';
 import { argon2idHash } from '../../src/platform/crypto/argon2idHash';
 import type { Argon2idParams } from '../../src/platform/crypto/KeyDerivationService';
+import type { DatabaseExecutor } from '../../src/platform/database/DatabaseLayer';
 import { SqliteConnection } from '../../src/platform/database/SqliteConnection';
 import { SqliteDatabase } from '../../src/platform/database/SqliteDatabase';
 import { toRows } from '../../src/platform/database/statementExecutor';
+import type { KeyValueStore } from '../../src/platform/kv/KeyValueStore';
 import { storeFilePath } from '../../src/platform/kv/SqliteKeyValueStoreOpener';
 import { storeKeyFromCryptKey } from '../../src/platform/kv/storeKey';
 import { platform } from '../../src/platform/Platform';
 import type { DatabaseWorkerClient } from '../../src/platform/sqlite/DatabaseWorkerClient';
+import { AppCrypto } from '../../src/security/AppCrypto';
+import { ENVELOPE_SETTING } from '../../src/security/vault/VaultKeyring';
 import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /**
@@ -67,6 +73,24 @@ export interface BenchHooks {
   renameTag(title: string): Promise<number>;
   /** Sets the security password and its hint as the security password page does; yields whether both are stored. */
   changeSecurityPassword(pin: string, hint: string): Promise<boolean>;
+  /** Whether the session is locked: the keypad is painted and the vault shut. */
+  vaultLocked(): boolean;
+  /**
+   * At a locked start, enters each PIN at the keypad in turn until one opens
+   * the vault, then shows it; yields that PIN, or undefined when none did.
+   * Throws on any outcome but 'unlocked' or 'wrong'.
+   */
+  unlockWithFirstOf(pins: readonly string[]): Promise<string | undefined>;
+  /** The PIN `unlockWithFirstOf` opened the vault with on this page; null when it was not asked or none did. */
+  unlockedWith(): string | null;
+  /**
+   * Replaces the vault with one as releases before vault keys left it: the file under the build's pass phrase
+   * (with the start-up key they kept), the security password as an MD5 digest, no envelope in either home, no
+   * counted attempts. Locks first, so nothing reads the vault while it changes. The next start finds it.
+   */
+  writeOlderVault(pin: string, hint: string, records: OlderRecords): Promise<void>;
+  /** What a start finds of the move to a key of its own, before the keypad: read without touching the vault file. */
+  moveState(): Promise<MoveState>;
   /** Titles of live records, binned records and tags, each sorted. */
   vaultState(): Promise<VaultState>;
   /**
@@ -75,6 +99,23 @@ export interface BenchHooks {
    * Throws when any two runs derived different keys.
    */
   timeArgon2id(params: Argon2idParams, runs: number): Promise<{ platform: number[]; inline: number[] }>;
+}
+
+export interface OlderRecords {
+  prefix: string;
+  count: number;
+  notesLength: number;
+}
+
+export interface MoveState {
+  /** The envelope's state in the settings store (both homes agree once the start synced them); null when there is none. */
+  envelope: string | null;
+  /** The state of the seal file's copy, as the file holds it now. */
+  sealFileEnvelope: string | null;
+  /** A rollback journal beside the vault still holds a transaction to undo: a rewrite was cut short. */
+  journal: boolean;
+  /** The file opens with the build's pass phrase; null when a journal makes the probe a rollback, left to the app. */
+  underPassphrase: boolean | null;
 }
 
 export interface VaultState {
@@ -98,6 +139,10 @@ const KEYWORD_LIMIT = 1000;
 const ALL_COLUMNS =
   'id, identifier, createMilliseconds, updateMilliseconds, isDeleted, title, account, password, tags, website, notes';
 const SQLITE_HEADER = 'SQLite format 3\0';
+/** The first bytes of a rollback journal that still holds a transaction to undo; a finished one is deleted, zeroed or empty. */
+const HOT_JOURNAL_MAGIC = [0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7];
+/** Where the seal file keeps the envelope. */
+const SEAL_FILE_ENVELOPE = 'envelope';
 
 async function vault(): Promise<SqliteDatabase> {
   const db = await UserDatabase.getInstance().open();
@@ -133,8 +178,49 @@ function header(bytes: Uint8Array): string {
   return String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length));
 }
 
+/** The two tables as the vault creates them. */
+async function createOlderTables(db: DatabaseExecutor): Promise<void> {
+  await db.execute(
+    'CREATE TABLE password(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title  TEXT NOT NULL DEFAULT "",account  TEXT NOT NULL DEFAULT "",password  TEXT NOT NULL DEFAULT "",tags  TEXT NOT NULL DEFAULT "",website  TEXT NOT NULL DEFAULT "",notes  TEXT NOT NULL DEFAULT "")',
+  );
+  await db.execute(
+    'CREATE TABLE tag(id INTEGER PRIMARY KEY, identifier TEXT NOT NULL DEFAULT "" UNIQUE,createMilliseconds INTEGER NOT NULL DEFAULT 0,updateMilliseconds INTEGER NOT NULL DEFAULT 0,isDeleted INTEGER NOT NULL DEFAULT 0,title TEXT NOT NULL DEFAULT "" UNIQUE)',
+  );
+}
+
+/** Whether the vault file opens with the build's pass phrase, read-only. */
+async function opensWithPassphrase(path: string): Promise<boolean> {
+  const options = { version: VAULT_SCHEMA_VERSION, password: __KEYWELL_DB_PASSPHRASE__, readOnly: true, mustExist: true };
+  return platform()
+    .database.openDatabase(path, { ...options, singleInstance: false })
+    .then(
+      async (db) => {
+        await db.close();
+        return true;
+      },
+      () => false,
+    );
+}
+
+/**
+ * The seal file through a connection of its own, left open: its envelope is
+ * only read or removed, and after a removal the page is reloaded before the
+ * app reads that file again.
+ */
+async function openSealStore(): Promise<KeyValueStore> {
+  const { database, keyValueStore } = platform();
+  const rootDir = `${(await database.getDatabasesPath()).replace(/\/+$/, '')}/${SEAL_FILE_DIRECTORY}`;
+  return keyValueStore.open(rootDir, __KEYWELL_KV_CRYPT_KEY__);
+}
+
+/** An envelope's state as stored, or null when there is none. */
+function envelopeState(text: string | undefined): string | null {
+  return text === undefined ? null : String((JSON.parse(text) as { state?: unknown }).state);
+}
+
 function createHooks(worker: DatabaseWorkerClient): BenchHooks {
   let tags: Tag[] = [];
+  let unlockedWith: string | null = null;
   let tagsPerPassword = 0;
   let nextIndex = 0;
   let plainAttached = false;
@@ -285,6 +371,72 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     },
 
     changeSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
+
+    vaultLocked: () => VaultSession.getInstance().state() === 'locked',
+
+    async unlockWithFirstOf(pins) {
+      const session = VaultSession.getInstance();
+      for (const pin of pins) {
+        const outcome = await session.unlockWithPin(pin);
+        if (outcome.kind === 'wrong') continue;
+        if (outcome.kind === 'damaged') {
+          const cause = outcome.error.cause instanceof Error ? outcome.error.cause.message : String(outcome.error.cause);
+          throw new Error(`The unlock found the vault damaged: ${outcome.error.message}, ${cause}`);
+        }
+        if (outcome.kind !== 'unlocked') throw new Error(`The unlock ended ${outcome.kind}`);
+        session.showVault();
+        unlockedWith = pin;
+        return pin;
+      }
+      return undefined;
+    },
+
+    unlockedWith: () => unlockedWith,
+
+    async writeOlderVault(pin, hint, records) {
+      const settings = AppMMKV.getInstance();
+      const stored = await settings.setAll(
+        [
+          { key: 'setting_password', type: 'string', value: AppCrypto.toMD5(pin) },
+          { key: 'setting_password_hint', type: 'string', value: hint },
+        ],
+        [ENVELOPE_SETTING, VAULT_DERIVED_KEY_SETTING, 'lock_failed_attempts', 'lock_wait_until'],
+      );
+      if (!stored) throw new Error('The settings store refused the older settings');
+      // With the digest stored the vault counts as protected, so this locks it whatever its envelope was.
+      if (!(await VaultSession.getInstance().lock())) throw new Error('The vault did not lock');
+      if (!(await (await openSealStore()).remove(SEAL_FILE_ENVELOPE))) throw new Error('The seal file kept its envelope');
+      const path = await UserDatabase.getInstance().path();
+      await platform().damagedFiles.setAside(path);
+      const db = await platform().database.openDatabase(path, {
+        version: VAULT_SCHEMA_VERSION,
+        password: __KEYWELL_DB_PASSPHRASE__,
+        derivedKeyCache: vaultKeyCache(Promise.resolve()),
+        singleInstance: false,
+        onCreate: createOlderTables,
+      });
+      await db.transaction(async (txn) => {
+        for (let index = 1; index <= records.count; index++) {
+          const password = new Password(`${records.prefix} ${index}`, 'older@example.org', `kw-older-${index}`, {
+            notes: 'o'.repeat(records.notesLength),
+          });
+          await txn.insert(password.getTableName(), password.toJson());
+        }
+      });
+      await db.close();
+      platform().fileMarks.markExisting(path);
+    },
+
+    async moveState() {
+      const envelope = envelopeState(AppMMKV.getInstance().getString(ENVELOPE_SETTING));
+      const stored = (await openSealStore()).get(SEAL_FILE_ENVELOPE);
+      const sealFileEnvelope = envelopeState(stored?.type === 'string' ? stored.value : undefined);
+      const path = await UserDatabase.getInstance().path();
+      const journalPath = `${path}-journal`;
+      const journalBytes = (await worker.listFiles()).includes(journalPath) ? await worker.exportFile(journalPath) : undefined;
+      const journal = HOT_JOURNAL_MAGIC.every((byte, at) => journalBytes?.[at] === byte);
+      return { envelope, sealFileEnvelope, journal, underPassphrase: journal ? null : await opensWithPassphrase(path) };
+    },
 
     async vaultState() {
       const sorted = (titles: string[]) => titles.sort();

@@ -36,12 +36,10 @@ export class KillableBrowser {
     return page;
   }
 
-  /** SIGKILLs the whole process group and waits until the browser process is gone. */
+  /** SIGKILLs the whole process group and waits until the browser process is gone; nothing when it already is. */
   async kill(): Promise<void> {
-    const exited = new Promise<void>((resolve) => {
-      if (this.child.exitCode !== null || this.child.signalCode !== null) resolve();
-      else this.child.once('exit', () => resolve());
-    });
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    const exited = new Promise<void>((resolve) => this.child.once('exit', () => resolve()));
     if (this.child.pid !== undefined) process.kill(-this.child.pid, 'SIGKILL');
     await exited;
   }
