@@ -54,6 +54,10 @@ function build(workDir: string): { app: string; blank: string } {
   return { app, blank };
 }
 
+function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true });
+}
+
 /** Fills the vault from a tab of its own, closed afterwards: only one tab may hold the vault. */
 async function seedInOwnTab(context: BrowserContext, url: string, size: number): Promise<void> {
   const page = await context.newPage();
@@ -67,10 +71,7 @@ async function main(): Promise<void> {
   const folders = build(workDir);
   const app = await serveFolder(folders.app);
   const blank = await serveFolder(folders.blank);
-  const context = await chromium.launchPersistentContext(join(workDir, 'profile'), {
-    executablePath: chromiumPath(),
-    headless: true,
-  });
+  const context = await launch(join(workDir, 'profile'));
   try {
     // The vault benchmarks time the vault, not the lock screen that the host would lay over it; the lock
     // screen's own start-up figures ask for it.
@@ -164,7 +165,6 @@ async function main(): Promise<void> {
     // From here on the vault has a security password: every start shows the keypad first, as a user's does.
     const protecting = await context.newPage();
     await openUnlocked(protecting, app.url);
-    await protecting.waitForFunction(() => window.keywellHost?.isStarted() === true);
     await protecting.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
     await protecting.close();
     const lockedUrl = app.url + LOCKED;
@@ -218,19 +218,22 @@ async function main(): Promise<void> {
     );
 
     // A profile that has never seen the app: what a first visit downloads.
-    const firstVisit = await chromium.launchPersistentContext(join(workDir, 'first-visit'), {
-      executablePath: chromiumPath(),
-      headless: true,
-    });
+    const firstVisit = await launch(join(workDir, 'first-visit'));
     const firstVisitPayload = await measureStartPayload(firstVisit, app.url, isHomeReady);
     await firstVisit.close();
     console.log(formatPayload('\nStart payload of a first visit, the WebAssembly engine included', firstVisitPayload));
     const precache = measurePrecache(folders.app);
     console.log(formatPayload(`\nWhat the service worker precaches (${precache.paths.length} files)`, precache.parts));
 
-    const page = await context.newPage();
-    await openUnlocked(page, app.url);
-    const storage = await measureStorage(page, {
+    // The storage figures leave an unencrypted copy of the vault in the engine's file pool, whose few places the
+    // app's own files nearly fill: a profile of their own keeps it out of the later starts.
+    const storageContext = await launch(join(workDir, 'storage'));
+    await storageContext.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
+    const storagePage = await storageContext.newPage();
+    await openUnlocked(storagePage, app.url);
+    const storage = await measureStorage(storagePage, {
       sizes: [1000, 10000],
       tagsPerPassword: 3,
       tagCount: (size) => size / 10,
@@ -239,8 +242,11 @@ async function main(): Promise<void> {
       inserts: 10000,
       insertRuns: 3,
     });
+    await storageContext.close();
     figures.push(...storage.map((figure) => ({ ...figure, name: `storage: ${figure.name}` })));
 
+    const page = await context.newPage();
+    await openUnlocked(page, app.url);
     const screens = await measureScreens(page, {
       sizes: [1000, 10000],
       tagsPerPassword: 3,

@@ -122,7 +122,6 @@ export async function measureLock(page: Page, runs: number, size: number): Promi
   await page.reload();
   await untilUnlocked(page);
   await page.waitForFunction(() => document.querySelector('.kw-password-list-page--home .kw-password-row') !== null);
-  await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
   await page.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
   const lock = { keypad: [] as number[], vault: [] as number[] };
   const blank = { shown: [] as number[], gone: [] as number[] };

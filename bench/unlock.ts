@@ -5,7 +5,8 @@ export const BENCH_PIN = '135790';
 
 /**
  * Waits until the app in `page` shows the home tab's first content, entering
- * the bench's PIN first when a protected vault starts at the lock screen.
+ * the bench's PIN first when a protected vault starts at the lock screen,
+ * and the app has finished its start-up.
  */
 export async function untilUnlocked(page: Page): Promise<void> {
   const first = await page.waitForFunction(
@@ -29,6 +30,8 @@ export async function untilUnlocked(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
+  // The app's start-up goes on after the first rows (the app manager's settings); hooks wait for its end.
+  await page.waitForFunction(() => window.keywellHost?.isStarted() === true, undefined, { timeout: 60_000 });
 }
 
 export async function openUnlocked(page: Page, url: string): Promise<void> {
