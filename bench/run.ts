@@ -13,14 +13,16 @@ import { measureImport } from './import';
 import { measureScreens } from './screens';
 import { measureStorage } from './storage';
 import { homeListFull, measureHeap } from './heap';
-import { measureLockedStartup } from './lockedStartup';
+import { lockedUnlockFigure, measureLockedStartup } from './lockedStartup';
+import { BENCH_PIN, openUnlocked } from './unlock';
 
 /** Each start-up figure is the median of the runs after the first, which fills the caches: 7 counted runs. */
 const STARTUP_RUNS = 8;
-const BENCH_PIN = '135790';
 /** The address that starts the app with the host's automatic lock on: the lock screen comes up at start. */
 const LOCKED = '?bench-lock';
 const STARTUP_SIZES = [0, 1000, 10000] as const;
+/** A phone is taken as this many times slower than this machine, on the page's thread. */
+const PHONE_SLOWDOWN = 4;
 const root = resolve(import.meta.dirname, '..');
 
 // Start-up predicates answer with the page's clock once they hold: the moment is taken in the frame that shows it.
@@ -30,6 +32,9 @@ const isHomeShown = () =>
   document.querySelector('ion-tab-bar') !== null &&
   document.querySelector('.kw-password-list-page--home') !== null &&
   performance.now();
+
+/** The baseline's moment: its one page is drawn. */
+const isBlankReady = () => document.querySelector('.bench-ready') !== null && performance.now();
 
 /** The home tab shows its first content, read from the vault: rows, or the button that creates the first record. */
 const isHomeReady = () =>
@@ -49,11 +54,14 @@ function build(workDir: string): { app: string; blank: string } {
   return { app, blank };
 }
 
+function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true });
+}
+
 /** Fills the vault from a tab of its own, closed afterwards: only one tab may hold the vault. */
 async function seedInOwnTab(context: BrowserContext, url: string, size: number): Promise<void> {
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(isHomeReady);
+  await openUnlocked(page, url);
   await page.evaluate(async (n) => (await window.keywellBench!()).seed(n, n / 10, 3), size);
   await page.close();
 }
@@ -63,22 +71,15 @@ async function main(): Promise<void> {
   const folders = build(workDir);
   const app = await serveFolder(folders.app);
   const blank = await serveFolder(folders.blank);
-  const context = await chromium.launchPersistentContext(join(workDir, 'profile'), {
-    executablePath: chromiumPath(),
-    headless: true,
-  });
+  const context = await launch(join(workDir, 'profile'));
   try {
     // The vault benchmarks time the vault, not the lock screen that the host would lay over it; the lock
     // screen's own start-up figures ask for it.
     await context.addInitScript((locked) => {
       window.keywellHostConfig = { autoLock: location.search === locked };
     }, LOCKED);
-    const blankStart = await measureStartup(
-      context,
-      blank.url,
-      () => document.querySelector('.bench-ready') !== null && performance.now(),
-      STARTUP_RUNS,
-    );
+    const blankStart = await measureStartup(context, blank.url, isBlankReady, STARTUP_RUNS);
+    const blankThrottled = await measureStartup(context, blank.url, isBlankReady, STARTUP_RUNS, PHONE_SLOWDOWN);
     // The first visit installs the service worker, whose precache downloads would otherwise run through the
     // first start-up runs: it is done before any is timed.
     const installing = await context.newPage();
@@ -161,16 +162,21 @@ async function main(): Promise<void> {
       aim: 1,
     });
 
+    // From here on the vault has a security password: every start shows the keypad first, as a user's does.
     const protecting = await context.newPage();
-    await protecting.goto(app.url);
-    await protecting.waitForFunction(isHomeReady);
-    await protecting.waitForFunction(() => window.keywellHost?.isStarted() === true);
+    await openUnlocked(protecting, app.url);
     await protecting.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
     await protecting.close();
-    const locked = await measureLockedStartup(context, app.url + LOCKED, BENCH_PIN, STARTUP_RUNS);
-    figures.push(
+    const lockedUrl = app.url + LOCKED;
+    const primary: Comparison[] = [];
+    const locked = await measureLockedStartup(context, lockedUrl, BENCH_PIN, STARTUP_RUNS);
+    const lockedThrottled = await measureLockedStartup(context, lockedUrl, BENCH_PIN, STARTUP_RUNS, PHONE_SLOWDOWN);
+    await seedInOwnTab(context, app.url, 1000);
+    const lockedSmall = await measureLockedStartup(context, lockedUrl, BENCH_PIN, STARTUP_RUNS);
+    const slowdown = `${PHONE_SLOWDOWN}× CPU`;
+    primary.push(
       {
-        name: `start: lock screen's keypad drawn [${largest.toLocaleString('en')}]`,
+        name: 'start, security password set: keypad painted',
         value: locked.keypad.median,
         range: locked.keypad,
         baselineName: 'blank Ionic page',
@@ -179,31 +185,55 @@ async function main(): Promise<void> {
         aim: 1.5,
       },
       {
-        name: `start: sixth digit until the rows are painted [${largest.toLocaleString('en')}]`,
-        value: locked.rows.median,
-        range: locked.rows,
-        baselineName: 'empty page popped',
-        baseline: locked.blankPopped.median,
+        name: `start, security password set: keypad painted, ${slowdown}`,
+        value: lockedThrottled.keypad.median,
+        range: lockedThrottled.keypad,
+        baselineName: `blank Ionic page, ${slowdown}`,
+        baseline: blankThrottled.medianMs,
         unit: 'ms',
-        aim: 2,
+        aim: 1.5,
+      },
+      lockedUnlockFigure('unlock: sixth digit until the rows are painted [1,000]', lockedSmall),
+      lockedUnlockFigure(`unlock: sixth digit until the rows are painted [${largest.toLocaleString('en')}]`, locked),
+      lockedUnlockFigure(
+        `unlock: sixth digit until the rows are painted, ${slowdown} [${largest.toLocaleString('en')}]`,
+        lockedThrottled,
+      ),
+      {
+        name: 'Argon2id of the PIN through a worker, as at unlock',
+        value: locked.derivation.median,
+        range: locked.derivation,
+        baselineName: 'the same on the page thread',
+        baseline: locked.pageThreadDerivation.median,
+        unit: 'ms',
+      },
+      {
+        name: `Argon2id of the PIN on the page thread, ${slowdown} (a phone, roughly)`,
+        value: lockedThrottled.pageThreadDerivation.median,
+        range: lockedThrottled.pageThreadDerivation,
+        baselineName: 'the same unthrottled',
+        baseline: locked.pageThreadDerivation.median,
+        unit: 'ms',
       },
     );
 
     // A profile that has never seen the app: what a first visit downloads.
-    const firstVisit = await chromium.launchPersistentContext(join(workDir, 'first-visit'), {
-      executablePath: chromiumPath(),
-      headless: true,
-    });
+    const firstVisit = await launch(join(workDir, 'first-visit'));
     const firstVisitPayload = await measureStartPayload(firstVisit, app.url, isHomeReady);
     await firstVisit.close();
     console.log(formatPayload('\nStart payload of a first visit, the WebAssembly engine included', firstVisitPayload));
     const precache = measurePrecache(folders.app);
     console.log(formatPayload(`\nWhat the service worker precaches (${precache.paths.length} files)`, precache.parts));
 
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.waitForFunction(isHomeReady);
-    const storage = await measureStorage(page, {
+    // The storage figures leave an unencrypted copy of the vault in the engine's file pool, whose few places the
+    // app's own files nearly fill: a profile of their own keeps it out of the later starts.
+    const storageContext = await launch(join(workDir, 'storage'));
+    await storageContext.addInitScript(() => {
+      window.keywellHostConfig = { autoLock: false };
+    });
+    const storagePage = await storageContext.newPage();
+    await openUnlocked(storagePage, app.url);
+    const storage = await measureStorage(storagePage, {
       sizes: [1000, 10000],
       tagsPerPassword: 3,
       tagCount: (size) => size / 10,
@@ -212,8 +242,11 @@ async function main(): Promise<void> {
       inserts: 10000,
       insertRuns: 3,
     });
+    await storageContext.close();
     figures.push(...storage.map((figure) => ({ ...figure, name: `storage: ${figure.name}` })));
 
+    const page = await context.newPage();
+    await openUnlocked(page, app.url);
     const screens = await measureScreens(page, {
       sizes: [1000, 10000],
       tagsPerPassword: 3,
@@ -234,9 +267,10 @@ async function main(): Promise<void> {
         '\nKeywell benchmarks: medians of 7 runs after a warm-up, with their lowest and highest where shown (inserts, export and import: 3 runs).',
         'Persistent Chromium profile; 3 tags per password, one tag per 10 passwords; [records in the vault].',
         '"painted" is the end of the frame that shows the answer; the JS heap is the main thread after a full collection.',
+        `First the path of a user with a security password: a PIN set, the automatic lock on; ${PHONE_SLOWDOWN}× CPU slows the page's thread, not its workers.`,
       ].join('\n'),
     );
-    console.log(formatTable(figures));
+    console.log(formatTable([...primary, ...figures]));
     for (const note of [...exports.notes, ...imports.notes]) console.log(note);
   } finally {
     await context.close();

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Read } from './page/benchHooks';
 import type { ScreenTiming } from './page/screenHooks';
+import { PIN_KDF_PARAMS } from '../src/security/seal/sealVaultKey';
+import { unlockFigure } from './lockedStartup';
 import { median, spread, type Comparison, type Spread } from './stats';
+import { BENCH_PIN, untilUnlocked } from './unlock';
 
 export interface ScreenSettings {
   /** Vault sizes, each seeded anew with `tagsPerPassword` tags per password. */
@@ -111,28 +114,29 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
   return figures;
 }
 
-const BENCH_PIN = '246810';
-
 /**
  * The lock screen over the home tab listing the seeded vault, each move beside
  * the same move of an empty page on the same navigator.
  */
 export async function measureLock(page: Page, runs: number, size: number): Promise<Comparison[]> {
   await page.reload();
+  await untilUnlocked(page);
   await page.waitForFunction(() => document.querySelector('.kw-password-list-page--home .kw-password-row') !== null);
-  await page.waitForFunction(() => window.keywellHost?.isStarted() === true);
   await page.evaluate(async (pin) => (await window.keywellScreenBench!()).protect(pin), BENCH_PIN);
   const lock = { keypad: [] as number[], vault: [] as number[] };
   const blank = { shown: [] as number[], gone: [] as number[] };
+  const derivation: number[] = [];
   for (let run = 0; run <= runs; run++) {
     const locked = await page.evaluate(async (pin) => (await window.keywellScreenBench!()).lockAndUnlock(pin), BENCH_PIN);
     const pushed = await page.evaluate(async () => (await window.keywellScreenBench!()).pushAndPopBlankPage());
+    const derived = await page.evaluate(async (params) => (await window.keywellBench!()).timeArgon2id(params, 1), PIN_KDF_PARAMS);
     // The first run loads the views' code: left out.
     if (run === 0) continue;
     lock.keypad.push(locked.keypad.paintedMs);
     lock.vault.push(locked.vault.paintedMs);
     blank.shown.push(pushed.shown.paintedMs);
     blank.gone.push(pushed.gone.paintedMs);
+    derivation.push(derived.platform[0]!);
   }
   return [
     {
@@ -144,14 +148,11 @@ export async function measureLock(page: Page, runs: number, size: number): Promi
       unit: 'ms',
       aim: 2,
     },
-    {
-      name: sized('sixth digit until the vault is painted', size),
-      value: median(lock.vault),
-      range: spread(lock.vault),
-      baselineName: 'empty page popped',
-      baseline: median(blank.gone),
-      unit: 'ms',
-      aim: 2,
-    },
+    unlockFigure(
+      sized('sixth digit until the vault is painted', size),
+      spread(lock.vault),
+      median(derivation),
+      median(blank.gone),
+    ),
   ];
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { throttleCpu } from './cpuThrottling';
 import { spread, type Spread } from './stats';
 
 export interface StartupResult {
@@ -38,13 +39,15 @@ async function workerUrls(page: Page): Promise<string[]> {
 /**
  * Opens `url` `runs` times in the persistent context, each time in a fresh
  * tab, and takes the time from navigation start until `isReady` answers
- * truthy: with `performance.now()`, the page's moment.
+ * truthy: with `performance.now()`, the page's moment. `cpuSlowdown` slows
+ * the page's thread that many times.
  */
 export async function measureStartup(
   context: BrowserContext,
   url: string,
   isReady: () => unknown,
   runs: number,
+  cpuSlowdown = 1,
 ): Promise<StartupResult> {
   const runsMs: number[] = [];
   const fetched = new Map<string, { kind: 'js' | 'wasm'; gzipBytes: number }>();
@@ -52,6 +55,7 @@ export async function measureStartup(
   const pageFetched = new Set<string>();
   for (let run = 0; run < runs; run++) {
     const page = await context.newPage();
+    await throttleCpu(context, page, cpuSlowdown);
     const bodies: Promise<void>[] = [];
     const measure = (response: Response): void => {
       // The service worker's precache downloads are not what the page waits for.

@@ -223,7 +223,17 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
   let unlockedWith: string | null = null;
   let tagsPerPassword = 0;
   let nextIndex = 0;
+  let plainMade = false;
   let plainAttached = false;
+
+  // A transaction begins a write on every attached file and so needs a super-journal, for which the engine's
+  // pool has no place left beside the copy's files: the copy is detached before any write.
+  async function writableVault(): Promise<SqliteDatabase> {
+    const db = await vault();
+    if (plainAttached) await db.execute('DETACH DATABASE plain');
+    plainAttached = false;
+    return db;
+  }
 
   const rawCount = async (sql: string, args: readonly (string | number)[] = []) =>
     (await (await vault()).runStatement({ sql, args })).rows.length;
@@ -253,7 +263,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
 
   // Added rows are told apart by their row ids and removed in one statement, outside the timing.
   async function insertAndRemove(count: number, insert: (passwords: Password[]) => Promise<void>): Promise<Timed> {
-    const db = await vault();
+    const db = await writableVault();
     const [before] = (await db.runStatement({ sql: 'SELECT ifnull(max(id), 0) FROM password', args: [] })).rows;
     const passwords = Array.from({ length: count }, (_, k) =>
       benchPassword(nextIndex + k, tagsFor(nextIndex + k, tags, tagsPerPassword)),
@@ -272,7 +282,7 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
     async seed(count, tagCount, perPassword) {
       tags = Array.from({ length: tagCount }, (_, index) => new Tag(`Tag ${index}`));
       tagsPerPassword = perPassword;
-      const db = await vault();
+      const db = await writableVault();
       await db.transaction(async (txn) => {
         await txn.delete(PASSWORD_TABLE);
         await txn.delete('tag');
@@ -289,7 +299,8 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       const db = await vault();
       if (!plainAttached) {
         // The vault's connection may not create files (it opens one known to exist), so the plain file is made first.
-        await (await platform().database.openDatabase(PLAIN_FILE, { version: 1, password: '' })).close();
+        if (!plainMade) await (await platform().database.openDatabase(PLAIN_FILE, { version: 1, password: '' })).close();
+        plainMade = true;
         // An empty key attaches the file without encryption.
         await db.execute(`ATTACH DATABASE '${PLAIN_FILE}' AS plain KEY ''`);
         plainAttached = true;
