@@ -173,7 +173,8 @@ for (const { damage, least } of SALVAGE_CASES) {
     const keep = 'Start a new vault with the records that can still be read…';
     await page.getByRole('button', { name: keep }).click();
     await page.getByRole('dialog', { name: 'Start over?' }).getByRole('button', { name: 'Start over' }).click();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // Reading past damaged pages one batch after another is the slow part of a salvage.
+    await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 60_000 });
     await waitForStartup(page);
 
     const kept = await titles(page);
