@@ -18,6 +18,8 @@ import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultKeyMessages } from './messages/vaultKeyMessages';
 import { vaultMessages } from './messages/vaultMessages';
+// Password health and one-time codes
+import { healthMessages } from './messages/healthMessages';
 
 /**
  * Every visible text, each with its English and Simplified Chinese form. A
@@ -43,6 +45,8 @@ export const messageAreas = [
   damageMessages,
   storageMessages,
   vaultKeyMessages,
+  // Password health and one-time codes
+  healthMessages,
 ] as const;
 
 const allMessages = {
@@ -65,6 +69,8 @@ const allMessages = {
   ...damageMessages,
   ...storageMessages,
   ...vaultKeyMessages,
+  // Password health and one-time codes
+  ...healthMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
