@@ -27,7 +27,7 @@ test('the detail page shows the reference code with its seconds left, copies it,
   await seeded(page);
   await passwordRow(homeList(page), ['Example']).click();
   await page.clock.pauseAt(IN_PERIOD);
-  const row = passwordDetailPage(page).locator('.kw-item-container', { hasText: 'One-time code' });
+  const row = passwordDetailPage(page).getByRole('button', { name: /^One-time code/ });
   await expect(row.locator('.kw-password-detail__otp-code')).toHaveText('081804');
   await expect(row.locator('.kw-password-detail__otp-left')).toHaveText('10 s left');
 
