@@ -7,7 +7,7 @@ import type { HealthMark, HealthRequest, HealthResult } from './HealthRequest';
 import HealthWorker from './healthWorker?worker';
 
 /** The strength estimation is shared by at most this many workers. */
-const MOST_WORKERS = 8;
+const MOST_WORKERS = 16;
 
 function healthRecords(passwords: readonly Password[]): HealthRecord[] {
   return passwords.map(({ identifier, password, updateMilliseconds }) => ({ identifier, password, updateMilliseconds }));

@@ -71,7 +71,7 @@ describe('healthMarkOf', () => {
 describe('loadWeaknessCheck', () => {
   it('calls common, short and keyboard passwords weak, and long random ones not', async () => {
     const isWeak = await loadWeaknessCheck();
-    const weak = ['password', 'P@ssw0rd', '123456', 'qwertyuiop', 'iloveyou2', 'aaaaaaaaaaaaaaaa'];
+    const weak = ['password', 'P@ssw0rd', 'l3tm31n', '123456', 'qwertyuiop', 'iloveyou2', 'aaaaaaaaaaaaaaaa'];
     const strong = ['Vq7#kP2m!zR9wL4x', 'correct horse battery staple zebra'];
     expect([...weak, ...strong].map(isWeak)).toEqual([...weak.map(() => true), ...strong.map(() => false)]);
   });
