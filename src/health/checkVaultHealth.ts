@@ -1,10 +1,11 @@
 import type { Password } from '../data/Password';
 import { parallelWorkerCount } from '../platform/worker/parallelWorkerCount';
 import { runWorkerOnce } from '../platform/worker/runWorkerOnce';
-import { mergeHealthReports } from './classifyHealth';
+import { mergeHealthReports, needsEstimation } from './classifyHealth';
 import type { HealthRecord, HealthReport } from './HealthRecord';
 import type { HealthMark, HealthRequest, HealthResult } from './HealthRequest';
 import HealthWorker from './healthWorker?worker';
+import { rememberVerdicts, withKnownVerdicts } from './weaknessVerdicts';
 
 /** The strength estimation is shared by at most this many workers. */
 const MOST_WORKERS = 16;
@@ -19,15 +20,17 @@ function ask(request: HealthRequest): Promise<HealthResult> {
 
 /** Weak, reused and old passwords among `passwords`, estimated by workers of their own. */
 export async function checkVaultHealth(passwords: readonly Password[], now: number): Promise<HealthReport> {
-  const records = healthRecords(passwords);
-  const count = parallelWorkerCount(MOST_WORKERS);
+  const records = withKnownVerdicts(healthRecords(passwords));
+  const count = needsEstimation(records) ? parallelWorkerCount(MOST_WORKERS) : 1;
   const results = await Promise.all(
     Array.from({ length: count }, (_, index) => ask({ kind: 'report', records, now, shard: { index, count } })),
   );
-  return mergeHealthReports(
+  const report = mergeHealthReports(
     records,
     results.flatMap((result) => (result.kind === 'report' ? [result.report] : [])),
   );
+  rememberVerdicts(records, report);
+  return report;
 }
 
 /** Whether one record's password is weak or shared with another record. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyHealth, healthMarkOf, mergeHealthReports, YEAR_MILLISECONDS } from './classifyHealth';
+import { classifyHealth, healthMarkOf, mergeHealthReports, needsEstimation, YEAR_MILLISECONDS } from './classifyHealth';
 import type { HealthRecord } from './HealthRecord';
 import { loadWeaknessCheck } from './passwordStrength';
 
@@ -32,7 +32,21 @@ describe('classifyHealth', () => {
         ['bank', 'forum'],
       ],
       old: ['bank', 'shop', 'blank'],
+      estimated: ['mail', 'bank', 'shop', 'forum', 'chat', 'notes'],
     });
+  });
+
+  it('takes a known verdict for every record of its password instead of estimating it again', () => {
+    const asked: string[] = [];
+    const known = RECORDS.map((record) => (record.identifier === 'shop' ? { ...record, knownWeak: false } : record));
+    const report = classifyHealth(known, NOW, (password) => (asked.push(password), true));
+    expect([asked, report.weak, report.estimated]).toEqual([
+      ['Vq7#kP2m!zR9wL4x', 'zT5&uN8q@eW3bY6c'],
+      ['bank', 'forum', 'notes'],
+      ['bank', 'forum', 'notes'],
+    ]);
+    expect(needsEstimation(known)).toBe(true);
+    expect(needsEstimation(RECORDS.map((record) => ({ ...record, knownWeak: true })))).toBe(false);
   });
 
   it('estimates each distinct password once', () => {
