@@ -26,6 +26,9 @@ test('the detail page shows the reference code with its seconds left, copies it,
 }) => {
   await seeded(page);
   await passwordRow(homeList(page), ['Example']).click();
+  await expect(passwordDetailPage(page).getByRole('button', { name: /^One-time code/ })).toBeVisible();
+  // The page's entrance runs to its end before the clock stops, or the list below keeps taking the taps.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.clock.pauseAt(IN_PERIOD);
   const row = passwordDetailPage(page).getByRole('button', { name: /^One-time code/ });
   await expect(row.locator('.kw-password-detail__otp-code')).toHaveText('081804');
