@@ -25,6 +25,8 @@ export interface SeedRecord {
   tags?: string[];
   /** In the recycle bin. */
   deleted?: boolean;
+  /** When the record was last changed, for records that should look old; now when absent. */
+  updateMilliseconds?: number;
 }
 
 export interface ExportHooks {
@@ -112,6 +114,7 @@ export function exportHooks(): ExportHooks {
           return tag.clone();
         });
         password.isDeleted = record.deleted ? 1 : 0;
+        if (record.updateMilliseconds !== undefined) password.updateMilliseconds = record.updateMilliseconds;
         return password;
       });
       await writeVault(passwords, [...tagsByTitle.values()]);

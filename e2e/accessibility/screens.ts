@@ -68,6 +68,7 @@ async function openHomeRow(page: Page): Promise<Locator> {
 const PERSONALISE_ROW = /^(Personalise|个性化)$/;
 const RECYCLE_BIN_ROW = /^(Recycle bin|回收站)$/;
 const EXPORT_ROW = /^(Export Data|导出数据)$/;
+const HEALTH_ROW = /^(Password health|密码健康)$/;
 
 async function openSettingsRow(page: Page, title: RegExp, pageClass: string): Promise<Locator> {
   await openTab(page, 'settings');
@@ -242,6 +243,15 @@ export const screens: readonly Screen[] = [
       const shown = await settled(page, 'kw-import-page');
       await expect(shown.locator('.kw-import-button')).toBeVisible();
       return shown;
+    },
+  },
+  {
+    name: 'password health, with a finding',
+    reach: async (page) => {
+      await withRecord(page);
+      const health = await openSettingsRow(page, HEALTH_ROW, 'kw-password-health-page');
+      await expect(health.locator('.kw-health__summary')).toBeVisible();
+      return health;
     },
   },
 ];

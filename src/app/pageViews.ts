@@ -30,6 +30,8 @@ export const pageViews = {
   passwordFileTypeSelection: () => import('../password/PasswordFileTypeSelectionPageView'),
   passwordDetailFieldSelection: () => import('../password/PasswordDetailFieldSelectionPageView'),
   importPassword: () => import('../import/ImportPasswordPageView'),
+  // Password health
+  passwordHealth: () => import('../health/PasswordHealthPageView'),
 };
 
 export type PageViews = typeof pageViews;

@@ -19,6 +19,8 @@ import { storageMessages } from './messages/storageMessages';
 import { tagMessages } from './messages/tagMessages';
 import { vaultKeyMessages } from './messages/vaultKeyMessages';
 import { vaultMessages } from './messages/vaultMessages';
+// Password health and one-time codes
+import { healthMessages } from './messages/healthMessages';
 
 /**
  * Every visible text, each with its English and Simplified Chinese form. A
@@ -46,6 +48,8 @@ export const messageAreas = [
   vaultKeyMessages,
   // Fingerprint unlock switch
   fingerprintMessages,
+  // Password health and one-time codes
+  healthMessages,
 ] as const;
 
 const allMessages = {
@@ -70,6 +74,8 @@ const allMessages = {
   ...vaultKeyMessages,
   // Fingerprint unlock switch
   ...fingerprintMessages,
+  // Password health and one-time codes
+  ...healthMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -1,6 +1,8 @@
 import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import { Password } from '../data/Password';
+import { PasswordDao } from '../database/PasswordDao';
+import type { HealthMark } from '../health/HealthRequest';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
@@ -11,12 +13,18 @@ export const PASSWORD_MASK = '**********';
 
 export class _PasswordDetailPageState extends PageState {
   isShowPassword = false;
+  /** Whether the password is weak or shared with another record; both false until the check answered. */
+  healthMark: HealthMark = { weak: false, reused: false };
 
   constructor(
     public password: Password,
     private readonly route: PageRoute<void>,
   ) {
     super();
+  }
+
+  override initState(): void {
+    void this.readHealthMark();
   }
 
   /** Copies a field's full text. */
@@ -28,6 +36,12 @@ export class _PasswordDetailPageState extends PageState {
   /** Copies the real password, even while masked; the clipboard drops it again after a while. */
   copyPassword(): void {
     void copySecret(this.password.password);
+    this.showToast(copiedSecretText(this.l));
+  }
+
+  /** Copies the shown one-time code the way a password is copied. */
+  copyOneTimeCode(code: string): void {
+    void copySecret(code);
     this.showToast(copiedSecretText(this.l));
   }
 
@@ -47,8 +61,20 @@ export class _PasswordDetailPageState extends PageState {
       this.setState(() => {
         this.password = result;
       });
+      await this.readHealthMark();
     } else if (result === 'delete') {
       this.route.pop();
+    }
+  }
+
+  /** The estimator is loaded only here and on the health page; a failed check leaves no mark. */
+  private async readHealthMark(): Promise<void> {
+    try {
+      const [{ healthMarkOf }, passwords] = await Promise.all([import('../health/checkVaultHealth'), PasswordDao.queryAll()]);
+      const mark = await healthMarkOf(this.password.identifier, passwords);
+      if (this.isMounted) this.setState(() => (this.healthMark = mark));
+    } catch {
+      return;
     }
   }
 }

@@ -8,6 +8,8 @@ import { AppColors } from '../res/AppColors';
 import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { findTotpUri } from '../otp/otpauthUri';
+import { OneTimeCodeRow } from './OneTimeCodeRow';
 import { _PasswordDetailPageState } from './PasswordDetailPageState';
 import './password.css';
 import { BLOCK_SHOWN_LENGTH, shownLine, shownText } from '../widgets/shownText';
@@ -74,6 +76,11 @@ function fieldRows(
             }),
           },
         ];
+  const oneTimeCodeUri = findTotpUri(password.notes);
+  const oneTimeCodeRow =
+    oneTimeCodeUri === undefined
+      ? []
+      : [{ key: 'oneTimeCode', row: <OneTimeCodeRow uri={oneTimeCodeUri} onCopy={(code) => state.copyOneTimeCode(code)} /> }];
   const notesRow =
     password.notes === ''
       ? []
@@ -87,9 +94,19 @@ function fieldRows(
     ...plain('title', l.title, password.title),
     ...plain('account', l.username, password.account),
     ...passwordRow,
+    ...oneTimeCodeRow,
     ...plain('website', l.website, password.website),
     ...notesRow,
   ];
+}
+
+/** A quiet line under the fields when the password is weak or used by another record too. */
+function HealthMarkLine({ state }: { state: _PasswordDetailPageState }): ReactNode {
+  const l = useAppLocalizations();
+  const { weak, reused } = state.healthMark;
+  if (!weak && !reused) return null;
+  const texts = [...(weak ? [l.healthWeakMark] : []), ...(reused ? [l.healthReusedMark] : [])];
+  return <p className="kw-password-detail__health">{texts.join(' · ')}</p>;
 }
 
 function TagSection({ password }: { password: Password }): ReactNode {
@@ -129,6 +146,7 @@ export function PasswordDetailPageView({ route, password }: { route: PageRoute<v
           </Fragment>
         ))}
       </div>
+      <HealthMarkLine state={state} />
       <TagSection password={state.password} />
     </PageScaffold>
   );

@@ -2,6 +2,7 @@ import { appContext } from '../app/appNavigator';
 import { StoragePersistence } from '../app/StoragePersistence';
 import { PageState } from '../base_components/PageState';
 import { ExportPasswordPage } from '../export/ExportPasswordPage';
+import { PasswordHealthPage } from '../health/PasswordHealthPage';
 import { ImportPasswordPage } from '../import/ImportPasswordPage';
 import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStatefulWidget';
 import { showFailedTip } from '../vorinkit/showFailedTip';
@@ -43,6 +44,10 @@ export class _SettingsPageState extends PageState {
 
   openImport(): void {
     void ImportPasswordPage.open(appContext());
+  }
+
+  openPasswordHealth(): void {
+    void PasswordHealthPage.open(appContext());
   }
 
   openRecycleBin(): void {

@@ -1,4 +1,4 @@
-import { enterOutline, informationCircle, lockClosed, map, openOutline, trash } from 'ionicons/icons';
+import { enterOutline, informationCircle, shieldCheckmark, lockClosed, map, openOutline, trash } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
@@ -28,7 +28,7 @@ interface SettingsRow {
 
 /**
  * The card's rows, top to bottom: security, personalise, export, import,
- * recycle bin, about. Each row is one entry; a row is listed only once its
+ * password health, recycle bin, about. Each row is one entry; a row is listed only once its
  * page exists.
  */
 function settingsRows(l: AppLocalizations, state: _SettingsPageState): SettingsRow[] {
@@ -60,6 +60,13 @@ function settingsRows(l: AppLocalizations, state: _SettingsPageState): SettingsR
       icon: enterOutline,
       color: AppColors.systemPink,
       onTap: () => state.openImport(),
+    },
+    {
+      key: 'passwordHealth',
+      title: l.passwordHealth,
+      icon: shieldCheckmark,
+      color: AppColors.systemRed,
+      onTap: () => state.openPasswordHealth(),
     },
     {
       key: 'recycleBin',
