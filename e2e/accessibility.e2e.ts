@@ -34,6 +34,7 @@ for (const language of ['en', 'zh'] as const) {
     test.describe(`${language}, ${look} look`, () => {
       for (const screen of screens) {
         test(screen.name, async ({ page }) => {
+          await screen.prepare?.(page);
           await openIn(page, language, look);
           await screen.reach(page);
           let builder = new AxeBuilder({ page }).withTags(WCAG_22_AA);
@@ -57,6 +58,7 @@ test.describe('200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 } });
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
+      await screen.prepare?.(page);
       await openIn(page, 'en', 'default');
       const shown = await screen.reach(page);
       const overflowing = await shown.evaluate((root) =>
