@@ -80,3 +80,28 @@ test('without the request pages still slide', async ({ page }) => {
   expect((await takeAnimations(page)).some((animation) => animation.moves)).toBe(true);
   await expect(shownPage(page, 'kw-personalize-page')).toBeVisible();
 });
+
+test.describe("the browser's text size", () => {
+  for (const { defaultSize, rowSize } of [
+    { defaultSize: 16, rowSize: 17 },
+    { defaultSize: 32, rowSize: 34 },
+  ]) {
+    test(`row text follows a default font size of ${defaultSize} px`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: defaultSize } });
+      await openApp(page);
+      await waitForStartup(page);
+      await page.locator('#tab-button-settings').click();
+      const row = (await settled(page, 'kw-settings-page')).locator('.kw-list-item', { hasText: 'Personalise' });
+      await expect(row).toHaveCSS('font-size', `${rowSize}px`);
+      // The row grows with its text instead of cutting it.
+      const fits = await row.evaluate((element) => {
+        const title = element.querySelector('.kw-list-item__title')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return title.top >= box.top && title.bottom <= box.bottom;
+      });
+      expect(fits).toBe(true);
+    });
+  }
+});
