@@ -213,3 +213,30 @@ test("the generator's slider shows a ring when the keyboard reaches it, and none
   await page.keyboard.press('ArrowRight');
   expect(await knobOutline()).toEqual({ style: 'solid', width: 2 });
 });
+
+test.describe('the agreement’s documents read to their end by keyboard', () => {
+  for (const { key, name } of [
+    { key: 'PageDown', name: 'Service Agreement' },
+    { key: 'ArrowDown', name: 'Privacy Policy' },
+  ]) {
+    test(`${name}, with ${key}`, async ({ page }) => {
+      await openApp(page);
+      await waitForStartup(page);
+      await page.locator('#tab-button-settings').click();
+      await page.locator('.kw-settings-page .kw-list-item', { hasText: 'About' }).click();
+      const about = page.locator('.kw-about-page:not(.ion-page-hidden)');
+      await activate(page, about.getByRole('button', { name: `《${name}》` }));
+      const frameElement = page.locator('.kw-web-view-page:not(.ion-page-hidden) iframe');
+      await expect(frameElement).toBeVisible();
+      await tabTo(page, frameElement);
+      const frame = await frameElement.elementHandle();
+      const content = (await frame.contentFrame())!;
+      await expect.poll(() => content.evaluate(() => document.body.innerText.length)).toBeGreaterThan(0);
+      const atEnd = () =>
+        content.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1);
+      expect(await atEnd()).toBe(false);
+      for (let press = 0; press < 400 && !(await atEnd()); press++) await page.keyboard.press(key);
+      expect(await atEnd()).toBe(true);
+    });
+  }
+});
