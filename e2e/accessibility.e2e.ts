@@ -34,6 +34,7 @@ for (const language of ['en', 'zh'] as const) {
     test.describe(`${language}, ${look} look`, () => {
       for (const screen of screens) {
         test(screen.name, async ({ page }) => {
+          await screen.prepare?.(page);
           await openIn(page, language, look);
           await screen.reach(page);
           let builder = new AxeBuilder({ page }).withTags(WCAG_22_AA);
@@ -57,6 +58,7 @@ test.describe('200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 } });
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
+      await screen.prepare?.(page);
       await openIn(page, 'en', 'default');
       const shown = await screen.reach(page);
       const overflowing = await shown.evaluate((root) =>
@@ -66,6 +68,49 @@ test.describe('200 % zoom', () => {
       );
       expect(overflowing).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+      expect(await cutOrOutside(page)).toEqual([]);
     });
   }
 });
+
+/**
+ * Titles, alerts, tab labels, row labels and text fields that are cut short
+ * (their text wider than their box) or reach outside the viewport, each
+ * named with its text; a text field must keep room for a few characters.
+ */
+async function cutOrOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN_FIELD_WIDTH = 40;
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 &&
+      element.closest('.ion-page-hidden, .tab-hidden, [aria-hidden="true"], .kw-covered') === null;
+    const text = (element: Element) => (element as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 30);
+    const problems: string[] = [];
+    const check = (kind: string, element: Element, clip: Element = element) => {
+      const box = element.getBoundingClientRect();
+      if (box.left < -1 || box.right > window.innerWidth + 1)
+        problems.push(`${kind} outside (${Math.round(box.left)}–${Math.round(box.right)}): ${text(element)}`);
+      if (clip.scrollWidth > clip.clientWidth + 1)
+        problems.push(`${kind} cut (${clip.clientWidth} of ${clip.scrollWidth}): ${text(element)}`);
+    };
+    for (const title of document.querySelectorAll('ion-title')) {
+      const inner = title.shadowRoot?.querySelector('.toolbar-title');
+      if (shown(title) && inner && text(title) !== '') check('title', title, inner);
+    }
+    for (const alert of document.querySelectorAll('ion-alert')) {
+      const wrapper = (alert.shadowRoot ?? alert).querySelector('.alert-wrapper');
+      if (wrapper) check('alert', wrapper);
+    }
+    for (const label of document.querySelectorAll('ion-tab-button ion-label')) if (shown(label)) check('tab label', label);
+    for (const label of document.querySelectorAll('.kw-list-item__title, .kw-input-row__title'))
+      if (shown(label)) check('row label', label);
+    for (const field of document.querySelectorAll('input:not([type="hidden"]), textarea')) {
+      if (!shown(field) || field.closest('.kw-visually-hidden, ion-toggle, ion-range')) continue;
+      const box = field.getBoundingClientRect();
+      if (box.width < MIN_FIELD_WIDTH) problems.push(`text field ${Math.round(box.width)} px wide`);
+      else if (box.left < -1 || box.right > window.innerWidth + 1)
+        problems.push(`text field outside (${Math.round(box.left)}–${Math.round(box.right)})`);
+    }
+    return problems;
+  });
+}

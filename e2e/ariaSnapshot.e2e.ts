@@ -10,8 +10,7 @@ test('the home list and the detail page read as a screen reader should tell them
   const home = shownPage(page, 'kw-password-list-page--home');
   await expect(home.locator('ion-content')).toMatchAriaSnapshot(`
     - main:
-      - banner:
-        - heading "Password" [level=1]
+      - heading "Password" [level=1]
       - button "Search"
       - list:
         - listitem:

@@ -185,3 +185,58 @@ test("a row's actions open from the keyboard again right after Back from the pag
     await expect(tagEditPage(page)).toHaveCount(0);
   }
 });
+
+test("the generator's slider shows a ring when the keyboard reaches it, and none when a pointer drags it", async ({ page }) => {
+  await openApp(page);
+  await waitForStartup(page);
+  await page.locator('#tab-button-generator').click();
+  const slider = page.locator('.kw-generator-page--tab ion-range');
+  const knobOutline = () =>
+    slider.evaluate((range) => {
+      const style = getComputedStyle(range.shadowRoot!.querySelector('.range-knob')!);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+  const knob = await slider.evaluate((range) => {
+    const box = range.shadowRoot!.querySelector('.range-knob')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await page.mouse.move(knob.x, knob.y);
+  await page.mouse.down();
+  await page.mouse.move(knob.x + 20, knob.y);
+  await page.mouse.up();
+  expect((await knobOutline()).style).toBe('none');
+
+  // The keyboard walks in from the page's title.
+  await page.locator('.kw-generator-page--tab [data-page-focus]').focus();
+  await expect.poll(() => hasFocus(slider)).toBe(false);
+  await tabTo(page, slider);
+  await page.keyboard.press('ArrowRight');
+  expect(await knobOutline()).toEqual({ style: 'solid', width: 2 });
+});
+
+test.describe('the agreement’s documents read to their end by keyboard', () => {
+  for (const { key, name } of [
+    { key: 'PageDown', name: 'Service Agreement' },
+    { key: 'ArrowDown', name: 'Privacy Policy' },
+  ]) {
+    test(`${name}, with ${key}`, async ({ page }) => {
+      await openApp(page);
+      await waitForStartup(page);
+      await page.locator('#tab-button-settings').click();
+      await page.locator('.kw-settings-page .kw-list-item', { hasText: 'About' }).click();
+      const about = page.locator('.kw-about-page:not(.ion-page-hidden)');
+      await activate(page, about.getByRole('button', { name: `《${name}》` }));
+      const frameElement = page.locator('.kw-web-view-page:not(.ion-page-hidden) iframe');
+      await expect(frameElement).toBeVisible();
+      await tabTo(page, frameElement);
+      const frame = await frameElement.elementHandle();
+      const content = (await frame.contentFrame())!;
+      await expect.poll(() => content.evaluate(() => document.body.innerText.length)).toBeGreaterThan(0);
+      const atEnd = () =>
+        content.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1);
+      expect(await atEnd()).toBe(false);
+      for (let press = 0; press < 400 && !(await atEnd()); press++) await page.keyboard.press(key);
+      expect(await atEnd()).toBe(true);
+    });
+  }
+});

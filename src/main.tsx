@@ -31,6 +31,7 @@ import { installAppPageViews } from './app/pageViews';
 import type { DatabaseWorkerClient } from './platform/sqlite/DatabaseWorkerClient';
 import { hasPrivateFileStorage } from './platform/storage/privateFileStorage';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
+import { pageTransition } from './platform/navigation/pageTransition';
 import { createWebPlatform } from './platform/webPlatform';
 import './theme/ionic.css';
 import './theme/app.css';
@@ -49,7 +50,7 @@ function chosenTable(settingsStore: KeyValueStore | undefined) {
 
 /** Starts the app on the database worker `boot.ts` started before anything else was loaded. */
 async function main(worker: DatabaseWorkerClient): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
+  setupIonicReact({ mode: 'ios', navAnimation: pageTransition });
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const showStorageRefused = (refusal: StorageRefusal) =>
     root.render(<StorageRefusedPage l={deviceTable()} refusal={refusal} onRetry={() => window.location.reload()} />);

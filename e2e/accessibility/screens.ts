@@ -10,6 +10,8 @@ export type Language = 'en' | 'zh';
  */
 export interface Screen {
   readonly name: string;
+  /** What the browser must be like before the app opens (a refused storage promise). */
+  readonly prepare?: (page: Page) => Promise<void>;
   readonly reach: (page: Page) => Promise<Locator>;
 }
 
@@ -69,6 +71,8 @@ const PERSONALISE_ROW = /^(Personalise|个性化)$/;
 const RECYCLE_BIN_ROW = /^(Recycle bin|回收站)$/;
 const EXPORT_ROW = /^(Export Data|导出数据)$/;
 const HEALTH_ROW = /^(Password health|密码健康)$/;
+const ABOUT_ROW = /^(About|关于)$/;
+const SECURITY_ROW = /^(Security Settings|安全设置)$/;
 
 async function openSettingsRow(page: Page, title: RegExp, pageClass: string): Promise<Locator> {
   await openTab(page, 'settings');
@@ -89,6 +93,25 @@ async function openEditPage(page: Page): Promise<Locator> {
   await openTab(page, 'passwords');
   await shownPage(page, 'kw-password-list-page--home').locator('.kw-nav-action--icon').click();
   return settled(page, 'kw-password-edit-page');
+}
+
+/** The security password check, asked for by the settings row once a security password is set. */
+export async function openVerifyDialog(page: Page): Promise<Locator> {
+  expect(await page.evaluate(async () => (await window.keywellTestHooks!()).setSecurityPassword('123456', 'hint'))).toBe(true);
+  await openTab(page, 'settings');
+  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item').filter({ hasText: SECURITY_ROW }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.locator('input')).toBeFocused();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  return dialog;
+}
+
+/** A browser that refuses to promise to keep the site's data: the settings tab tells the user once. */
+async function refuseStoragePromise(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.storage.persisted = () => Promise.resolve(false);
+    navigator.storage.persist = () => Promise.resolve(false);
+  });
 }
 
 /** An alert: deleting a record from its edit page asks first. */
@@ -205,6 +228,19 @@ export const screens: readonly Screen[] = [
     reach: async (page) => {
       await openTab(page, 'settings');
       return settled(page, 'kw-settings-page');
+    },
+  },
+  { name: 'about', reach: (page) => openSettingsRow(page, ABOUT_ROW, 'kw-about-page') },
+  { name: 'security password dialog', reach: openVerifyDialog },
+  {
+    name: 'settings tab, storage notice',
+    prepare: refuseStoragePromise,
+    reach: async (page) => {
+      await withRecord(page);
+      await openTab(page, 'settings');
+      const settings = await settled(page, 'kw-settings-page');
+      await expect(settings.locator('.kw-storage-notice')).toBeVisible();
+      return settings;
     },
   },
   { name: 'personalise', reach: (page) => openSettingsRow(page, PERSONALISE_ROW, 'kw-personalize-page') },

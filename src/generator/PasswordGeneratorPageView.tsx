@@ -56,7 +56,10 @@ export function PasswordGeneratorPageView({ widget, title, route }: PasswordGene
       leading={isTabMode ? null : undefined}
       className={isTabMode ? 'kw-generator-page kw-generator-page--tab' : 'kw-generator-page kw-generator-page--create'}
     >
-      <div className="kw-generator__password">{password}</div>
+      {/* A new password is read out as it appears. */}
+      <div className="kw-generator__password" aria-live="polite" aria-atomic="true">
+        {password}
+      </div>
       {AppCupertinoWidgets.buildListDividerIndentZero()}
       <div className="kw-generator__length">
         <span className="kw-generator__length-label">{`${l.length}:${config.length}`}</span>

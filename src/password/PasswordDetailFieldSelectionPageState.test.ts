@@ -36,6 +36,15 @@ describe('_PasswordDetailFieldSelectionPageState', () => {
     expect([...opened(fields, taps).selected].sort()).toEqual([...selected].sort());
   });
 
+  it.each<[string, F[], boolean | 'mixed', boolean]>([
+    ['nothing selected', [], false, false],
+    ['some fields', [F.TITLE, F.NOTES], 'mixed', true],
+    ['all six', SIX, true, true],
+  ])('the check boxes read with %s: All %s', (_name, fields, all, title) => {
+    const state = opened(fields);
+    expect([state.checkedState(F.ALL), state.checkedState(F.TITLE)]).toEqual([all, title]);
+  });
+
   it('Done stores the selection in index order with All and yields it without', async () => {
     await opened([F.NOTES, F.TITLE], [F.TAGS, F.ACCOUNT, F.PASSWORD, F.WEBSITE]).done();
     expect(AppMMKV.getInstance().getString('key_last_select_password_detail_field')).toBe('0,1,2,3,4,5,6');

@@ -28,6 +28,12 @@ export class _PasswordDetailFieldSelectionPageState extends PageState {
     return this.selected.has(field);
   }
 
+  /** What a check box reads: "All" is mixed while only some fields are selected. */
+  checkedState(field: PasswordDetailField): boolean | 'mixed' {
+    if (this.selected.has(field)) return true;
+    return field === PasswordDetailField.ALL && this.selected.size > 0 ? 'mixed' : false;
+  }
+
   /** "All" selects every field; unselecting any field unmarks "All"; the sixth field marks it. */
   toggle(field: PasswordDetailField): void {
     this.setState(() => {

@@ -26,28 +26,26 @@ export function PasswordDetailFieldSelectionPageView({
       trailing={AppCupertinoWidgets.buildRightActionMenu(l.done, () => void state.done())}
       className="kw-field-selection-page"
     >
-      <div className="kw-export-group">
+      <div className="kw-export-group" role="group" aria-label={l.exportSelectField}>
         {state.fields.map((field, index) => {
           const selected = state.isSelected(field);
           return (
             <Fragment key={field}>
               {index > 0 && AppCupertinoWidgets.buildListDivider()}
-              {AppCupertinoWidgets.buildListItem(
-                selected ? <span className="kw-visually-hidden">{l.exportSelectedLabel}</span> : '',
-                {
-                  rightValue: <span className="kw-field-name">{state.displayText(field)}</span>,
-                  leading: (
-                    <AppIcon
-                      icon={selected ? checkmarkCircle : ellipseOutline}
-                      size={24}
-                      color={selected ? AppColors.systemBlue : AppColors.systemGrey}
-                      className={selected ? 'kw-field-check kw-field-check--on' : 'kw-field-check'}
-                    />
-                  ),
-                  isShowRightArrow: false,
-                  onTap: () => state.toggle(field),
-                },
-              )}
+              {AppCupertinoWidgets.buildListItem('', {
+                accessibility: { label: state.displayText(field), checked: state.checkedState(field), multiple: true },
+                rightValue: <span className="kw-field-name">{state.displayText(field)}</span>,
+                leading: (
+                  <AppIcon
+                    icon={selected ? checkmarkCircle : ellipseOutline}
+                    size={24}
+                    color={selected ? AppColors.systemBlue : AppColors.systemGrey}
+                    className={selected ? 'kw-field-check kw-field-check--on' : 'kw-field-check'}
+                  />
+                ),
+                isShowRightArrow: false,
+                onTap: () => state.toggle(field),
+              })}
             </Fragment>
           );
         })}

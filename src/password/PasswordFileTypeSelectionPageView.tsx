@@ -22,23 +22,18 @@ export function PasswordFileTypeSelectionPageView({
   const state = usePageState(() => new _PasswordFileTypeSelectionPageState(type, route));
   return (
     <PageScaffold title={l.exportChooseFileFormat} className="kw-file-type-page">
-      <div className="kw-export-group">
+      <div className="kw-export-group" role="radiogroup" aria-label={l.exportChooseFileFormat}>
         {state.types.map((item, index) => (
           <Fragment key={item}>
             {index > 0 && AppCupertinoWidgets.buildListDivider()}
-            {AppCupertinoWidgets.buildListItem(
-              <>
-                {state.titleOf(item)}
-                {state.isSelected(item) && <span className="kw-visually-hidden">, {l.exportSelectedLabel}</span>}
-              </>,
-              {
-                isShowRightArrow: false,
-                rightValue: state.isSelected(item) ? (
-                  <AppIcon icon={checkmark} size={22} color={AppColors.systemBlue} className="kw-selection-check" />
-                ) : undefined,
-                onTap: () => void state.select(item),
-              },
-            )}
+            {AppCupertinoWidgets.buildListItem(state.titleOf(item), {
+              isShowRightArrow: false,
+              rightValue: state.isSelected(item) ? (
+                <AppIcon icon={checkmark} size={22} color={AppColors.systemBlue} className="kw-selection-check" />
+              ) : undefined,
+              onTap: () => void state.select(item),
+              accessibility: { checked: state.isSelected(item) },
+            })}
           </Fragment>
         ))}
       </div>

@@ -156,14 +156,14 @@ describe('_PasswordListPageState swipe actions', () => {
     BroadcastCentral.getInstance().unregisterBroadcastReceiver(announced);
   });
 
-  it('restoring closes the cell, removes the row and announces the change', async () => {
+  it('restoring folds the cell, removes the row and announces the change', async () => {
     await store('Old', { binned: true });
     const state = await loadedList(BIN);
     const announced = vi.fn();
     BroadcastCentral.getInstance().registerBroadcastReceiver(announced, [LIST_CHANGED]);
     const handle = new RecordingSwipeHandle();
     await state.restorePassword(state.passwords[0]!, handle);
-    expect(handle.calls).toEqual(['close']);
+    expect(handle.calls).toEqual(['remove']);
     expect(titles(state)).toEqual([]);
     expect(announced).toHaveBeenCalledTimes(1);
     expect((await PasswordDao.queryAll()).map((password) => password.title)).toEqual(['Old']);

@@ -1,6 +1,5 @@
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
-import { writeFailure } from '../database/writeSucceeded';
 import { collapseRowFor } from '../widgets/collapseRowFor';
 import { deletePasswordForGood } from './deletePasswordForGood';
 import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
@@ -34,6 +33,8 @@ export class _PasswordListPageState extends PageState {
   private loads = 0;
   /** Rows taken off the list while the rest of it was still being read: the full answer may still hold them. */
   private readonly removedWhileLoading = new Set<string>();
+  /** This list's own news for the other lists: it has its rows already, and a reload would take the focus from them. */
+  private isAnnouncing = false;
 
   constructor(readonly widget: PasswordListPageArguments) {
     super();
@@ -41,7 +42,7 @@ export class _PasswordListPageState extends PageState {
 
   override initState(): void {
     const receiver: BroadcastReceiver = (event) => {
-      if (event.action === LIST_CHANGED) void this._loadPasswords();
+      if (event.action === LIST_CHANGED && !this.isAnnouncing) void this._loadPasswords();
     };
     this._broadcastReceiver = receiver;
     void this._loadPasswords();
@@ -117,15 +118,20 @@ export class _PasswordListPageState extends PageState {
     else void this.moveToBin(password, handle);
   }
 
+  /** The row folds away like a deleted one, so the focus moves on to its neighbour. */
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
-    handle.close();
-    const failure = await writeFailure(() => PasswordDao.restoreFromBin(password));
+    const failure = await collapseRowFor(handle, () => PasswordDao.restoreFromBin(password));
     if (failure) {
       this.showToast(writeFailureText(failure, this.l));
       return;
     }
     this.removeFromList(password);
-    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(LIST_CHANGED));
+    this.isAnnouncing = true;
+    try {
+      BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(LIST_CHANGED));
+    } finally {
+      this.isAnnouncing = false;
+    }
   }
 
   /** The row keeps its old texts until the next load: the list does not wait for the edit page. */

@@ -3,6 +3,8 @@ import { pageViews } from '../app/installedPageViews';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { VaultSession } from '../security/vault/VaultSession';
 
+const TITLE_ID = 'kw-verify-title';
+
 export const SecureUtils = {
   /**
    * Asks for the security password. "Verify" reports whether the typed digits
@@ -11,10 +13,12 @@ export const SecureUtils = {
    */
   async showVerifyPasswordDialog(context: NavigatorContext, onResult?: (isMatched: boolean) => void): Promise<void> {
     const { VerifyPasswordDialog } = await pageViews().verifyPasswordDialog();
-    const typed = await context.showDialog<string>((close) => createElement(VerifyPasswordDialog, { close }), {
+    const typed = await context.showDialog<string>((close) => createElement(VerifyPasswordDialog, { close, titleId: TITLE_ID }), {
       barrierDismissible: false,
       // System back cancels, as the Cancel button does.
       closesOnBack: true,
+      role: 'alertdialog',
+      labelledBy: TITLE_ID,
     });
     if (typed === undefined) return;
     const isMatched = await VaultSession.getInstance()

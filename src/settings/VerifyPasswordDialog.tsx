@@ -4,7 +4,14 @@ import { SecretTextField } from '../security/SecretTextField';
 import './settings.css';
 
 /** The security password check: closes with the typed digits on "Verify", with nothing on "Cancel" or Escape. */
-export function VerifyPasswordDialog({ close }: { close: (typed?: string) => void }): ReactNode {
+export function VerifyPasswordDialog({
+  close,
+  titleId,
+}: {
+  close: (typed?: string) => void;
+  /** Names the dialog around this content. */
+  titleId: string;
+}): ReactNode {
   const l = useAppLocalizations();
   const typed = useRef('');
   const verify = () => close(typed.current);
@@ -15,8 +22,8 @@ export function VerifyPasswordDialog({ close }: { close: (typed?: string) => voi
     }
   };
   return (
-    <div className="kw-verify-dialog" role="alertdialog" aria-labelledby="kw-verify-title" onKeyDown={keyDown}>
-      <h2 id="kw-verify-title" className="kw-verify-dialog__title">
+    <div className="kw-verify-dialog" onKeyDown={keyDown}>
+      <h2 id={titleId} className="kw-verify-dialog__title">
         {l.verifySecurityPassword}
       </h2>
       <div className="kw-verify-dialog__field">

@@ -53,7 +53,7 @@ describe('a write the engine rejects', () => {
       run: async (state: _PasswordListPageState, password: Password, handle: RecordingSwipeHandle) => {
         await state.restorePassword(password, handle);
       },
-      calls: ['close'],
+      calls: ['remove', 'restore'],
     },
     {
       action: 'deleting for good',

@@ -11,8 +11,10 @@ export interface ItemAccessibility {
   label?: string;
   /** Read after the name: what a tap does. */
   hint?: string;
-  /** A row that is one choice of several: read as a radio button, checked or not. */
-  checked?: boolean;
+  /** A row that is one choice of several: read as a radio button, checked or not ("mixed": some of what it stands for). */
+  checked?: boolean | 'mixed';
+  /** The row is one of several that can be chosen together: read as a check box instead. */
+  multiple?: boolean;
   /** A row that does nothing on a tap can still take the focus, for the actions its cell offers. */
   focusable?: boolean;
 }
@@ -35,9 +37,10 @@ export interface ItemContainerProps {
   accessibility?: ItemAccessibility;
 }
 
-function roleOf(props: ItemContainerProps): 'button' | 'radio' | undefined {
+function roleOf(props: ItemContainerProps): 'button' | 'radio' | 'checkbox' | undefined {
   if (!props.onTap) return undefined;
-  return props.accessibility?.checked === undefined ? 'button' : 'radio';
+  if (props.accessibility?.checked === undefined) return 'button';
+  return props.accessibility.multiple === true ? 'checkbox' : 'radio';
 }
 
 /** A list row without state: leading icon, title over subtitle, right value, chevron. */
@@ -56,7 +59,7 @@ export function ItemContainer(props: ItemContainerProps) {
       tabIndex={onTap || accessibility.focusable ? 0 : undefined}
       aria-label={accessibility.label}
       aria-description={accessibility.hint}
-      aria-checked={role === 'radio' ? accessibility.checked : undefined}
+      aria-checked={role === 'radio' || role === 'checkbox' ? accessibility.checked : undefined}
       onClick={onTap}
       onKeyDown={onTap ? activateOnEnter(onTap) : undefined}
       onPointerDown={props.onTapDown}

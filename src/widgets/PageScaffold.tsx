@@ -1,7 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { PAGE_FOCUS_ATTRIBUTE } from '../platform/focus/pageFocus';
+import { keepRole } from '../platform/landmarks/keepRole';
 import './PageScaffold.css';
 import { shownLine } from './shownText';
 
@@ -45,9 +46,17 @@ export function PageScaffold({
   const l = useAppLocalizations();
   // Ionic reads the button's name once, when it is made: a new language makes a new button.
   const start = leading === undefined ? <IonBackButton key={l.backLabel} text="" aria-label={l.backLabel} /> : leading;
+  const bar = useRef<HTMLIonHeaderElement>(null);
+  const condensed = useRef<HTMLIonHeaderElement>(null);
+  // The bar, with its buttons, is the page's banner beside the main region; the large title is read in the main region.
+  useEffect(() => {
+    if (!largeTitle || !bar.current || !condensed.current) return;
+    const releases = [keepRole(bar.current, 'banner'), keepRole(condensed.current, 'none')];
+    return () => releases.forEach((release) => release());
+  }, [largeTitle]);
   return (
     <IonPage className={className}>
-      <IonHeader translucent collapse={largeTitle ? 'fade' : undefined}>
+      <IonHeader ref={bar} translucent collapse={largeTitle ? 'fade' : undefined}>
         <IonToolbar className={!largeTitle && typeof title === 'string' ? 'kw-bar kw-bar--text-title' : 'kw-bar'}>
           {start !== null && <IonButtons slot="start">{start}</IonButtons>}
           {/* Under a large title the bar's copy only appears on scrolling: the large one is the heading. */}
@@ -59,7 +68,7 @@ export function PageScaffold({
       </IonHeader>
       <IonContent fullscreen ref={contentRef}>
         {largeTitle && (
-          <IonHeader collapse="condense">
+          <IonHeader ref={condensed} collapse="condense">
             <IonToolbar>
               <IonTitle size="large">
                 <span className="kw-large-title">

@@ -21,7 +21,6 @@ export const exportMessages = {
     zh: '文件导出成功, 现在您可以共享此文件',
   },
   exportShare: { en: 'Share', zh: '分享' },
-  exportSelectedLabel: { en: 'Selected', zh: '已选择' },
   permissionMessage: {
     en: 'This function requires external storage permission, whether to open this permission in the settings now?',
     zh: '该功能需要外部存储权限, 是否现在在设置中打开此权限?',

@@ -1,4 +1,4 @@
-import { deepActiveElement, tabbableWithin } from './focusTarget';
+import { tabbableWithin } from './focusTarget';
 import { focusPageTitle } from './pageFocus';
 
 /**
@@ -16,9 +16,9 @@ export function isSlidingOpen(sliding: HTMLIonItemSlidingElement | null): boolea
   return sliding?.classList.contains('item-sliding-active-slide') ?? false;
 }
 
-/** Whether the focus is anywhere in `cell`. */
+/** Whether the focus is anywhere in `cell`, an action's button inside its option's shadow root included. */
 export function cellHasFocus(cell: HTMLElement | null): boolean {
-  return cell?.contains(deepActiveElement() ?? null) ?? false;
+  return cell?.contains(document.activeElement) ?? false;
 }
 
 /** The row's own control: the first focusable element outside the actions. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { FocusReturn } from '../focus/pageFocus';
 import { coverBackground } from './coverBackground';
 import './dialogs.css';
 import type { DialogOptions } from './Navigator';
@@ -8,6 +9,8 @@ interface ShownDialog {
   readonly content: ReactNode;
   readonly options: DialogOptions;
   readonly close: (result?: unknown) => void;
+  /** Taken before the dialog draws: its own field takes the focus as it appears. */
+  readonly focusReturn: FocusReturn;
 }
 
 /** The modal dialogs shown above every stack, topmost last. */
@@ -30,12 +33,13 @@ class DialogStore {
   show<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions): Promise<R | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
+      const focusReturn = new FocusReturn();
       const close = (result?: unknown): void => {
         if (!this.dialogs.some((dialog) => dialog.id === id)) return;
         this.update(this.dialogs.filter((dialog) => dialog.id !== id));
         resolve(result as R | undefined);
       };
-      this.update([...this.dialogs, { id, content: render(close), options, close }]);
+      this.update([...this.dialogs, { id, content: render(close), options, close, focusReturn }]);
     });
   }
 
@@ -76,7 +80,13 @@ export function DialogLayer(): ReactNode {
 /** One dialog over its barrier; while it is shown, nothing behind it takes the focus or reaches a screen reader. */
 function DialogBarrier({ dialog }: { dialog: ShownDialog }): ReactNode {
   const barrier = useRef<HTMLDivElement>(null);
-  useEffect(() => (barrier.current ? coverBackground(barrier.current) : undefined), []);
+  useEffect(() => {
+    const uncover = barrier.current ? coverBackground(barrier.current) : undefined;
+    return () => {
+      uncover?.();
+      dialog.focusReturn.restore();
+    };
+  }, [dialog]);
   return (
     <div
       ref={barrier}
@@ -86,7 +96,12 @@ function DialogBarrier({ dialog }: { dialog: ShownDialog }): ReactNode {
         if (event.target === event.currentTarget && dialog.options.barrierDismissible) dialog.close();
       }}
     >
-      <div className="kw-dialog" role="dialog" aria-modal="true">
+      <div
+        className="kw-dialog"
+        role={dialog.options.role ?? 'dialog'}
+        aria-modal="true"
+        aria-labelledby={dialog.options.labelledBy}
+      >
         {dialog.content}
       </div>
     </div>

@@ -25,6 +25,10 @@ export interface DialogOptions {
    * its caller closes when work ends (a loading box) must stay.
    */
   closesOnBack?: boolean;
+  /** What a screen reader calls the dialog: an alert dialog asks for an answer before anything else. */
+  role?: 'dialog' | 'alertdialog';
+  /** The id of the dialog's own title, which names it. */
+  labelledBy?: string;
 }
 
 export interface AlertAction<V extends string> {

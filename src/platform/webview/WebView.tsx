@@ -15,6 +15,15 @@ export interface WebViewProps {
 const isAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /**
+ * A document of text alone has nothing Tab stops at, so the keys that scroll
+ * it never reach it: its body takes the focus, as one stop.
+ */
+function keyboardReadable(parsed: Document): string {
+  parsed.body.tabIndex = 0;
+  return `<!DOCTYPE html>${parsed.documentElement.outerHTML}`;
+}
+
+/**
  * Shows a document in a frame that can run scripts but has no rights of the
  * app's origin: it cannot reach the app's storage, its page or its vault.
  * Assets are read as text and shown inline, so they work offline; a missing
@@ -34,12 +43,10 @@ export function WebView({ url, onTitle, label, className }: WebViewProps): React
     webAssets.loadString(url).then(
       (text) => {
         if (!current) return;
-        setHtml(text);
+        const parsed = new DOMParser().parseFromString(text, 'text/html');
+        setHtml(keyboardReadable(parsed));
         // The page's policy runs no inline script, also inside the frame: the title is read from the text.
-        const title = documentTitleFromMessage({
-          type: DOCUMENT_TITLE_MESSAGE,
-          title: new DOMParser().parseFromString(text, 'text/html').title,
-        });
+        const title = documentTitleFromMessage({ type: DOCUMENT_TITLE_MESSAGE, title: parsed.title });
         if (title) titleListener.current(title);
       },
       () => undefined,
