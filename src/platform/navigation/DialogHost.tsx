@@ -81,10 +81,15 @@ export function DialogLayer(): ReactNode {
 function DialogBarrier({ dialog }: { dialog: ShownDialog }): ReactNode {
   const barrier = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const uncover = barrier.current ? coverBackground(barrier.current) : undefined;
+    const element = barrier.current;
+    const uncover = element ? coverBackground(element) : undefined;
     return () => {
+      // Only a focus the dialog took with it comes back: a tip that closes itself must not pull the focus from where
+      // the user has moved it since.
+      const focused = document.activeElement;
+      const lost = focused === null || focused === document.body || (element?.contains(focused) ?? false);
       uncover?.();
-      dialog.focusReturn.restore();
+      if (lost) dialog.focusReturn.restore();
     };
   }, [dialog]);
   return (
