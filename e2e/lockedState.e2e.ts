@@ -58,6 +58,16 @@ async function holdScripts(page: Page, pattern: RegExp): Promise<() => void> {
   return release;
 }
 
+/** Locks while held-back code is on its way, lets it arrive, checks the lock screen stays alone, then unlocks. */
+async function lockWhileHeld(page: Page, release: () => void): Promise<void> {
+  await page.evaluate(() => window.keywellHost!.lock());
+  await expectOnlyTheLockScreen(page);
+  release();
+  await page.waitForLoadState('networkidle');
+  await expectOnlyTheLockScreen(page);
+  await unlock(page);
+}
+
 for (const delay of [0, 5, 20, 100]) {
   test(`a page whose code arrives after a lock ${delay} ms after the tap never shows, nor after the unlock`, async ({ page }) => {
     // Held from the start, so that no preload in idle time brings the code early.
@@ -65,12 +75,7 @@ for (const delay of [0, 5, 20, 100]) {
     await openProtectedVault(page);
     await shownPage(page, 'kw-password-list-page--home').getByText('Bank', { exact: true }).click();
     await page.waitForTimeout(delay);
-    await page.evaluate(() => window.keywellHost!.lock());
-    await expectOnlyTheLockScreen(page);
-    release();
-    await page.waitForLoadState('networkidle');
-    await expectOnlyTheLockScreen(page);
-    await unlock(page);
+    await lockWhileHeld(page, release);
     await expect(page.locator('.kw-password-detail-page')).toHaveCount(0);
     await expect(shownPage(page, 'kw-password-list-page--home').getByText('Bank', { exact: true })).toBeVisible();
   });
@@ -82,12 +87,7 @@ test('an export whose success arrives after the lock waits under it, and is show
   await shownPage(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();
   const release = await holdScripts(page, /documentWorker-[^/]*\.js$/);
   await shownPage(page, 'kw-export-page').locator('.kw-export-button').click();
-  await page.evaluate(() => window.keywellHost!.lock());
-  await expectOnlyTheLockScreen(page);
-  release();
-  await page.waitForLoadState('networkidle');
-  await expectOnlyTheLockScreen(page);
-  await unlock(page);
+  await lockWhileHeld(page, release);
   // The export was the user's own: its file is offered once the vault is open again.
   await expect(shownPage(page, 'kw-export-success-page')).toBeVisible();
 });
