@@ -114,4 +114,18 @@ test.describe('the focus after something closes lands on a named, shown element'
       await expectFocusOn(page, remaining > 0 ? /Bank|Mail/ : /\S/);
     }
   });
+
+  test('a row focused while the page above slides away keeps the focus', async ({ page }) => {
+    await openApp(page);
+    await waitForStartup(page);
+    await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+    const home = shownPage(page, 'kw-password-list-page--home');
+    await home.locator('.kw-static-search').click();
+    const search = await settled(page, 'kw-search-page');
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    const row = home.locator('.kw-password-row .kw-list-item').first();
+    await row.focus();
+    await expect(page.locator('.kw-search-page')).toHaveCount(0);
+    await expectFocusOn(page, /Mail/);
+  });
 });

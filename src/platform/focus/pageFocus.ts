@@ -40,8 +40,13 @@ export class FocusReturn {
   private readonly opener = focusStandIn(deepActiveElement());
   private readonly openerKey = this.opener?.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
 
-  /** Gives the focus back; `fallbackPage` takes it when the opener is gone. */
+  /**
+   * Gives the focus back; `fallbackPage` (the page shown again) takes it when the opener is gone. Focus the
+   * user already moved into that page while the other one left stays where they put it.
+   */
   restore(fallbackPage?: HTMLElement): void {
+    const active = document.activeElement;
+    if (fallbackPage && active && active !== document.body && fallbackPage.contains(active)) return;
     if (focusIfPossible(this.opener) || focusIfPossible(this.redrawnOpener(fallbackPage))) return;
     if (fallbackPage) focusShownPage(fallbackPage);
   }
