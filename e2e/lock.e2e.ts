@@ -184,7 +184,7 @@ test('a start with a security password shows no record before the lock screen co
   expect(await page.evaluate(() => (window as unknown as { shownUnlocked: number }).shownUnlocked)).toBe(0);
 });
 
-test('hiding the page locks the vault, unless the lock flag is held', async ({ page }) => {
+test('hiding the page locks the vault, unless the file picker holds the lock', async ({ page }) => {
   await setUpSecurityPassword(page);
   await waitForStartup(page);
   await setVisibility(page, 'hidden');
@@ -195,13 +195,13 @@ test('hiding the page locks the vault, unless the lock flag is held', async ({ p
   await expect(screen).toHaveCount(0);
 
   // As while the import screen's file picker is open.
-  await page.evaluate(async () => (await window.keywellScreenBench!()).holdLockPageFlag(true));
+  await page.evaluate(async () => (await window.keywellScreenBench!()).holdPickerLock(true));
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await page.evaluate(() => window.keywellHost!.lock());
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(screen).toHaveCount(0);
-  await page.evaluate(async () => (await window.keywellScreenBench!()).holdLockPageFlag(false));
+  await page.evaluate(async () => (await window.keywellScreenBench!()).holdPickerLock(false));
   await page.evaluate(() => window.keywellHost!.lock());
   await expect(screen).toHaveCount(1);
 });

@@ -35,7 +35,7 @@ export interface ScreenHooks {
   /** The same two moves with an empty page pushed over the home screen the way the lock screen is, and popped again: their floor. */
   pushAndPopBlankPage(): Promise<{ shown: ScreenTiming; gone: ScreenTiming }>;
   /** Holds lock requests as the import screen does while its file picker is open, or lets them go as a chosen file does. */
-  holdLockPageFlag(held: boolean): void;
+  holdPickerLock(held: boolean): void;
 }
 
 declare global {
@@ -180,7 +180,7 @@ export function screenHooks(): ScreenHooks {
       return { shown, gone };
     },
 
-    holdLockPageFlag(held) {
+    holdPickerLock(held) {
       if (held) pickerRelease = pickerLockHold.hold();
       else pickerRelease?.(true);
     },

@@ -9,7 +9,6 @@ import { SettingsManager } from '../settings/SettingsManager';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 import { installTestVaultSession, testPrfOutput } from '../testing/installTestVaultSession';
 import type { TestPlatform } from '../testing/TestPlatform';
-import { LockPageFlags } from './LockPageFlags';
 import { _LockPageState, UNLOCK_SOUND_ASSET } from './LockPageState';
 import { LockType } from './LockType';
 
@@ -69,14 +68,6 @@ function type(state: _LockPageState, digits: string): void {
 }
 
 describe('_LockPageState, the password view', () => {
-  it('holds the lock flag for its whole life', async () => {
-    await store();
-    const { state } = await openLock();
-    expect(LockPageFlags.isNotEnterLockPage).toBe(true);
-    state.detach();
-    expect(LockPageFlags.isNotEnterLockPage).toBe(false);
-  });
-
   it('unlocks on the sixth right digit: the seal opens, the sound is asked to play before the vault shows, and nothing more is taken', async () => {
     await store();
     const { state } = await openLock();

@@ -12,7 +12,6 @@ import type { UnlockOutcome, VaultSession } from '../security/vault/VaultSession
 import { VaultSession as Session } from '../security/vault/VaultSession';
 import { PasswordSettingPage } from '../settings/PasswordSettingPage';
 import { readStoredSecurity } from '../settings/storedSecurity';
-import { LockPageFlags } from './LockPageFlags';
 import { LockType } from './LockType';
 import { ShakeAnimation } from './ShakeAnimation';
 
@@ -71,7 +70,6 @@ export class _LockPageState extends PageState {
   }
 
   override initState(): void {
-    LockPageFlags.isNotEnterLockPage = true;
     // Both answers arrive after the settings below are read; the later one decides availability.
     platform()
       .biometric.canCheckBiometrics()
@@ -94,7 +92,6 @@ export class _LockPageState extends PageState {
   }
 
   override dispose(): void {
-    LockPageFlags.isNotEnterLockPage = false;
     this._cancelFingerprintListening();
     if (this._biometricMethodChannel) this._biometricMethodChannel.onAuthenticationResult = undefined;
     this._animationControllerShakePassword.stop();
@@ -170,7 +167,6 @@ export class _LockPageState extends PageState {
       void this.unlockWithFingerprint(secret);
       return;
     }
-    if (!LockPageFlags.isNotEnterLockPage) return;
     console.log(`Fingerprint Authentication authenticationErrorMessage >>> ${message.toString()}`);
     this.showToast(message.msg);
     this._fingerprintError();
