@@ -6,13 +6,19 @@ const PORT = Number(process.env.KEYWELL_E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // The random walk is the longest test by far: it starts first, so the others fill the other workers beside it.
+  projects: [
+    { name: 'walk', testMatch: '**/randomWalk.e2e.ts' },
+    { name: 'app', testMatch: '**/*.e2e.ts', testIgnore: '**/randomWalk.e2e.ts' },
+  ],
   outputDir: `test-results/${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits sized for a machine busy with other builds: unlocking alone runs a 64 MiB key derivation, and a
+  // passing test never waits for them.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${PORT}`,

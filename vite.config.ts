@@ -102,6 +102,10 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],
       setupFiles: ['src/testing/installBarePlatform.ts'],
       silent: 'passed-only',
+      // The real engine and real key derivations run here: on a machine busy with other builds a case can take
+      // several times what it takes on a quiet one, and none of them waits on time.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -12,8 +12,13 @@ const TAB_TITLES: Record<Language, readonly string[]> = {
 
 type Look = 'default' | 'more contrast';
 
-/** Texts that carry meaning must be readable in the default look too: a new notice adds its selector here. */
-const MEANINGFUL_TEXTS = ['.kw-password-list__empty-text'];
+/**
+ * The default look keeps the system's own colours, so it is checked only where a text that carries meaning
+ * is drawn in them; every other rule runs on every screen in the more-contrast look. A new notice adds its
+ * selector and the screens that show it here.
+ */
+const MEANINGFUL_TEXTS = '.kw-password-list__empty-text';
+const SCREENS_WITH_MEANINGFUL_TEXTS = new Set(['recycle bin, empty']);
 
 async function openIn(page: Page, language: Language, look: Look): Promise<void> {
   if (look === 'more contrast') await page.emulateMedia({ contrast: 'more' });
@@ -30,27 +35,30 @@ function describe(violations: readonly Result[]): string[] {
 }
 
 for (const language of ['en', 'zh'] as const) {
-  for (const look of ['default', 'more contrast'] as const) {
-    test.describe(`${language}, ${look} look`, () => {
-      for (const screen of screens) {
-        test(screen.name, async ({ page }) => {
-          await screen.prepare?.(page);
-          await openIn(page, language, look);
-          await screen.reach(page);
-          let builder = new AxeBuilder({ page }).withTags(WCAG_22_AA);
-          // The default look keeps the system's own colours; the high-contrast look must pass on them too.
-          if (look === 'default') builder = builder.disableRules(['color-contrast']);
-          const results = await builder.analyze();
-          expect(describe(results.violations)).toEqual([]);
-          const meaningful = MEANINGFUL_TEXTS.join(', ');
-          if (look === 'default' && (await page.locator(meaningful).count()) > 0) {
-            const contrast = await new AxeBuilder({ page }).include(meaningful).withRules(['color-contrast']).analyze();
-            expect(describe(contrast.violations)).toEqual([]);
-          }
-        });
-      }
-    });
-  }
+  test.describe(`${language}, more contrast look`, () => {
+    for (const screen of screens) {
+      test(screen.name, async ({ page }) => {
+        await screen.prepare?.(page);
+        await openIn(page, language, 'more contrast');
+        await screen.reach(page);
+        const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+        expect(describe(results.violations)).toEqual([]);
+      });
+    }
+  });
+
+  test.describe(`${language}, default look`, () => {
+    for (const screen of screens.filter(({ name }) => SCREENS_WITH_MEANINGFUL_TEXTS.has(name))) {
+      test(screen.name, async ({ page }) => {
+        await screen.prepare?.(page);
+        await openIn(page, language, 'default');
+        await screen.reach(page);
+        await expect(page.locator(MEANINGFUL_TEXTS).first()).toBeVisible();
+        const contrast = await new AxeBuilder({ page }).include(MEANINGFUL_TEXTS).withRules(['color-contrast']).analyze();
+        expect(describe(contrast.violations)).toEqual([]);
+      });
+    }
+  });
 }
 
 // At 200 % zoom a 390-pixel phone lays the page out in 195 CSS pixels: nothing may need a sideways scroll.
