@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRecord } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
+import { holdScripts } from './pages/heldScripts';
 import { goBack, openTab, quickenAnimations, rowAction, shownToast, tagCell, tagEditPage, tagList } from './pages/keywell';
 
 /** Whether `target` (or something in its shadow root) holds the focus. */
@@ -184,6 +185,23 @@ test("a row's actions open from the keyboard again right after Back from the pag
     await goBack(page);
     await expect(tagEditPage(page)).toHaveCount(0);
   }
+});
+
+test('a row focused while it is still drawn plain keeps the focus when it takes its swipe actions', async ({ page }) => {
+  // Rows are drawn plain and take Ionic's sliding item in idle time, once its code is here.
+  const release = await holdScripts(page, /slidingItem-[^/]*\.js$/);
+  await openApp(page);
+  await waitForStartup(page);
+  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  const home = page.locator('.kw-password-list-page--home');
+  const row = home.locator('.kw-password-row .kw-list-item').first();
+  await row.focus();
+  expect(await home.locator('ion-item-sliding').count()).toBe(0);
+  release();
+  await expect(home.locator('ion-item-sliding')).toHaveCount(1);
+  await expect.poll(() => hasFocus(row)).toBe(true);
+  await page.keyboard.press('Shift+F10');
+  await expect(home.locator('.kw-password-row ion-item-option').first()).toBeFocused();
 });
 
 test("the generator's slider shows a ring when the keyboard reaches it, and none when a pointer drags it", async ({ page }) => {

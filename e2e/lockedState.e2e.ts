@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
 import { createPassword, shownPage } from './pages/keywell';
+import { holdScripts } from './pages/heldScripts';
 
 const PIN = '314159';
 
@@ -42,20 +43,6 @@ async function expectOnlyTheLockScreen(page: Page): Promise<void> {
     };
   });
   expect(outside).toEqual({ pages: [], focusable: 0, text: false });
-}
-
-/** Holds back every script whose path matches until `release` is called. */
-async function holdScripts(page: Page, pattern: RegExp): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => pattern.test(url.pathname),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
 }
 
 /** Locks while held-back code is on its way, lets it arrive, checks the lock screen stays alone, then unlocks. */

@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
 import {
   cellHasFocus,
@@ -7,6 +7,7 @@ import {
   focusFirstAction,
   focusNeighbour,
   focusRow,
+  focusRowOnceDrawn,
   isSlidingOpen,
   openAfterClosing,
 } from '../platform/focus/rowActionsFocus';
@@ -70,7 +71,26 @@ export function SwipeActionCell({
   const isOpenWanted = useRef(false);
   const isFocusWanted = useRef(false);
 
-  useEffect(() => (isSliding ? undefined : upgrades.add({ cell, upgrade: () => setSliding(true) })), [isSliding]);
+  // Taking the sliding item draws the row's content anew: a row that had the focus gets it back at once.
+  const isFocusKept = useRef(false);
+  useEffect(
+    () =>
+      isSliding
+        ? undefined
+        : upgrades.add({
+            cell,
+            upgrade: () => {
+              isFocusKept.current = cellHasFocus(cell.current);
+              setSliding(true);
+            },
+          }),
+    [isSliding],
+  );
+  useLayoutEffect(() => {
+    if (!isSliding || !isFocusKept.current) return;
+    isFocusKept.current = false;
+    focusRowOnceDrawn(cell.current);
+  }, [isSliding]);
 
   const open = (takeFocus: boolean) => {
     if (sliding.current) {

@@ -1,4 +1,4 @@
-import { tabbableWithin } from './focusTarget';
+import { deepActiveElement, tabbableWithin } from './focusTarget';
 import { focusPageTitle } from './pageFocus';
 
 /**
@@ -7,7 +7,8 @@ import { focusPageTitle } from './pageFocus';
  * and the row that takes over when one is removed.
  */
 
-const ACTION_FOCUS_FRAMES = 30;
+/** How long a focus waits for Ionic to draw what should take it: frames come slowly on a busy phone. */
+const FOCUS_WAIT_MILLISECONDS = 3000;
 /** Ionic marks an item as closing for 600 ms after `close`; an item opened meanwhile stays stuck half-closed. */
 const CLOSE_SETTLE_MILLISECONDS = 650;
 const closedAt = new WeakMap<HTMLIonItemSlidingElement, number>();
@@ -32,15 +33,29 @@ export function focusRow(cell: HTMLElement | null): void {
 }
 
 /**
+ * A row drawn anew in a sliding item lost the focus with its old content; the
+ * new content can take it only once Ionic has hydrated the item, frames
+ * later. Nothing is taken if the focus went somewhere else meanwhile.
+ */
+export function focusRowOnceDrawn(cell: HTMLElement | null, until = performance.now() + FOCUS_WAIT_MILLISECONDS): void {
+  if (!cell?.isConnected || deepActiveElement() !== undefined) return;
+  const row = rowOf(cell);
+  if (row) row.focus({ preventScroll: true });
+  else if (performance.now() < until) requestAnimationFrame(() => focusRowOnceDrawn(cell, until));
+}
+
+/**
  * Ionic draws each action's button inside the option's shadow root, and
  * shows the options only once the slide has begun: the focus is tried
- * again on the next frames until a button takes it.
+ * again on the next frames until a button takes it, unless the focus went
+ * outside the row meanwhile.
  */
-export function focusFirstAction(cell: HTMLElement | null, frames = ACTION_FOCUS_FRAMES): void {
-  const button = cell?.querySelector('ion-item-option')?.shadowRoot?.querySelector<HTMLElement>('button, a');
+export function focusFirstAction(cell: HTMLElement | null, until = performance.now() + FOCUS_WAIT_MILLISECONDS): void {
+  if (!cell?.isConnected || (deepActiveElement() !== undefined && !cellHasFocus(cell))) return;
+  const button = cell.querySelector('ion-item-option')?.shadowRoot?.querySelector<HTMLElement>('button, a');
   button?.focus();
   const focused = button !== undefined && button !== null && (button.getRootNode() as ShadowRoot).activeElement === button;
-  if (frames > 0 && !focused) requestAnimationFrame(() => focusFirstAction(cell, frames - 1));
+  if (!focused && performance.now() < until) requestAnimationFrame(() => focusFirstAction(cell, until));
 }
 
 /** A row about to be removed hands the focus to the row after it, or before it, or to its page's title. */
