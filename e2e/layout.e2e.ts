@@ -189,12 +189,12 @@ for (const words of LANGUAGES) {
       page,
     }) => {
       await start(page, words);
+      // Polled: on a busy machine the page's slide may not have begun when the first measure is taken.
       const expectBar = async (shown: Locator, withText: boolean) => {
         await settled(shown);
-        const measured = await bar(shown);
-        expect(measured.height).toBe(44);
-        if (withText) expect(Math.abs(measured.textEnd! - 16)).toBeLessThanOrEqual(1);
-        return measured;
+        await expect.poll(async () => (await bar(shown)).height).toBe(44);
+        if (withText) await expect.poll(async () => Math.abs((await bar(shown)).textEnd! - 16)).toBeLessThanOrEqual(1);
+        return bar(shown);
       };
 
       await createRecord(page, words, 'Mail');
