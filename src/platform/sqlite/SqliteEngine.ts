@@ -32,6 +32,11 @@ export class SqliteEngine {
       exportFile: (request) => this.files.exportFile(request.path),
       listFiles: () => this.files.listFiles(),
       setAside: (request) => this.files.setAside(request.path),
+      importFile: (request) => {
+        this.files.importFile(request.path, request.bytes);
+        return null;
+      },
+      removeFile: (request) => this.files.remove(request.path),
     };
   }
 

@@ -49,7 +49,9 @@ export type SqliteRequest =
   | { kind: 'close'; connectionId: number }
   | { kind: 'exportFile'; path: string }
   | { kind: 'listFiles' }
-  | { kind: 'setAside'; path: string };
+  | { kind: 'setAside'; path: string }
+  | { kind: 'importFile'; path: string; bytes: Uint8Array }
+  | { kind: 'removeFile'; path: string };
 
 export type SqliteRequestKind = SqliteRequest['kind'];
 
@@ -61,6 +63,9 @@ export interface SqliteResults {
   listFiles: string[];
   /** Whether there was a file to keep aside. */
   setAside: boolean;
+  importFile: null;
+  /** Whether there was a file to remove. */
+  removeFile: boolean;
 }
 
 export type RequestOf<K extends SqliteRequestKind> = Extract<SqliteRequest, { kind: K }>;
