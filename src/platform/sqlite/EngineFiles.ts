@@ -11,4 +11,6 @@ export interface EngineFiles {
    * was no file.
    */
   setAside(path: string): Promise<boolean>;
+  /** Removes the file and its journal, keeping no copy. False when there was no file. */
+  remove(path: string): boolean;
 }

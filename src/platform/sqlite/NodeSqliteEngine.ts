@@ -52,6 +52,11 @@ export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Arra
       }
       return Promise.resolve(found);
     },
+    remove(path) {
+      const found = storedBytes(sqlite3, path) !== undefined;
+      for (const name of [path, `${path}-journal`]) deleteVfsFile(sqlite3, PLAIN_VFS, memfsFileName(name));
+      return found;
+    },
   };
 }
 
