@@ -16,7 +16,7 @@ import type { TestPlatform } from '../testing/TestPlatform';
 import { BACKUP_FORMAT_VERSION, BACKUP_MAGIC, readBackup } from './BackupContainer';
 import { BackupAttempts } from './BackupAttempts';
 import { BackupError } from './BackupError';
-import { BEFORE_RESTORE_FILE_NAME, copyVaultForBackup } from './copyVaultForBackup';
+import { copyForBackup, keepVaultBeforeRestore } from './copyVaultForBackup';
 import { makeBackup } from './makeBackup';
 import { restoringPath } from './readBackupRows';
 import { restoreBackup, type RestoreOutcome } from './restoreBackup';
@@ -58,7 +58,7 @@ async function backupBytes(): Promise<{ file: Uint8Array; recoveryKey: string }>
   const { vaultKey, seals, recoveryKey } = await sealedVault();
   const outcome = await makeBackup({
     keys: () => ({ vaultKey: new Uint8Array(vaultKey), seals }),
-    copyVault: (name) => copyVaultForBackup(name, () => clock),
+    copyVault: () => copyForBackup(() => clock),
     now: () => clock,
   });
   if (outcome.kind !== 'made') throw new Error('No backup was made');
@@ -71,7 +71,14 @@ async function backupBytes(): Promise<{ file: Uint8Array; recoveryKey: string }>
 async function vaultContents(): Promise<unknown[]> {
   const records = await PasswordDao.queryAll();
   return records
-    .map((record) => [record.identifier, record.title, record.account, record.password, record.notes, record.tags.map((t) => t.title)])
+    .map((record) => [
+      record.identifier,
+      record.title,
+      record.account,
+      record.password,
+      record.notes,
+      record.tags.map((t) => t.title),
+    ])
     .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
 }
 
@@ -82,10 +89,10 @@ async function freshProfile(): Promise<void> {
   await PasswordDao.update(new Password('Already here', 'a', 'b'));
 }
 
-async function restore(file: Uint8Array, typed: string, mode: RestoreMode = "replace"): Promise<RestoreOutcome> {
+async function restore(file: Uint8Array, typed: string, mode: RestoreMode = 'replace'): Promise<RestoreOutcome> {
   return restoreBackup(readBackup(file), typed, mode, {
     attempts: new BackupAttempts(AppMMKV.getInstance(), () => clock),
-    copyVault: (name) => copyVaultForBackup(name, () => clock),
+    keepVault: () => keepVaultBeforeRestore(AppMMKV.getInstance(), () => clock),
   });
 }
 
@@ -104,16 +111,20 @@ describe('a backup file', () => {
     }
   });
 
-  it('keeps a copy of the vault it replaced', async () => {
+  it('keeps a copy of the vault it replaced, only the newest', async () => {
     const { file } = await backupBytes();
     await freshProfile();
     await restore(file, PIN);
-    const kept = `${test.databasesDirectory}/${BEFORE_RESTORE_FILE_NAME}`;
-    expect(await test.engine.listFiles()).toContain(kept);
+    clock += 1;
+    await restore(file, PIN);
+    const kept = (await test.engine.listFiles()).filter((path) => path.startsWith(`${test.databasesDirectory}/before-restore/`));
+    expect(kept).toEqual([`${test.databasesDirectory}/before-restore/${clock}.db`]);
   });
 
   it('is refused without a security password', async () => {
-    expect(await makeBackup({ keys: () => undefined, copyVault: () => Promise.reject(new Error('no copy')), now: () => clock })).toEqual({
+    expect(
+      await makeBackup({ keys: () => undefined, copyVault: () => Promise.reject(new Error('no copy')), now: () => clock }),
+    ).toEqual({
       kind: 'noSecurityPassword',
     });
   });
@@ -141,7 +152,12 @@ describe('a backup file', () => {
         PIN,
         'damaged',
       ],
-      ['a changed MAC', (file) => changedAt(16 + headerLength(file), (file[16 + headerLength(file)] ?? 0) ^ 1)(file), PIN, 'damaged'],
+      [
+        'a changed MAC',
+        (file) => changedAt(16 + headerLength(file), (file[16 + headerLength(file)] ?? 0) ^ 1)(file),
+        PIN,
+        'damaged',
+      ],
       ['a newer format version', changedAt(BACKUP_MAGIC.length + 3, BACKUP_FORMAT_VERSION + 1), PIN, 'newerFormat'],
       ['another kind of file', changedAt(0, 'X'.charCodeAt(0)), PIN, 'notBackup'],
     ];

@@ -1,24 +1,25 @@
-import { UserDatabase } from '../database/UserDatabase';
+import { writeVaultCopy, type VaultCopy } from '../database/VaultCopy';
+import type { KVStorage } from '../io/KVStorage';
 import { platform } from '../platform/Platform';
 
-/** A copy of the open vault under its own key, in the storage's files. */
-export interface VaultCopyResult {
-  path: string;
-  records: number;
-  checkedAt: number;
+/** The setting that names the copy of the vault kept before its last replacement by a backup. */
+const BEFORE_RESTORE_SETTING = 'backup_before_restore_path';
+
+/** A copy for a backup file: read into the file, then removed. */
+export function copyForBackup(clock: () => number): Promise<VaultCopy> {
+  return writeVaultCopy('backup-copies', { clock });
 }
 
-/** The copy a backup file is made of, removed once the file is written. */
-export const BACKUP_COPY_FILE_NAME = 'backup-copy.db';
-/** The vault as it was before its last replacement by a backup, kept until the next one. */
-export const BEFORE_RESTORE_FILE_NAME = 'before-restore.db';
-
-/** Copies the open vault, as it is committed, to the file `fileName` beside it, under the same key; replaces an older copy. */
-export async function copyVaultForBackup(fileName: string, now: () => number): Promise<VaultCopyResult> {
-  const db = await UserDatabase.getInstance().open();
-  const path = `${(await platform().database.getDatabasesPath()).replace(/\/$/, '')}/${fileName}`;
-  const { backupFiles } = platform();
-  const [row] = await db.rawQuery('SELECT count(*) AS records FROM password WHERE isDeleted = 0');
-  await backupFiles.writeStorageFile(path, await backupFiles.readStorageFile(db.path));
-  return { path, records: Number(row?.['records'] ?? 0), checkedAt: now() };
+/**
+ * Keeps a copy of the vault as it is before a backup replaces it, in place of
+ * the one kept before the last replacement: the storage has room for few
+ * files, so only the newest is kept.
+ */
+export async function keepVaultBeforeRestore(settings: KVStorage, clock: () => number): Promise<VaultCopy> {
+  const copy = await writeVaultCopy('before-restore', { clock });
+  const older = settings.getString(BEFORE_RESTORE_SETTING);
+  if (await settings.setString(BEFORE_RESTORE_SETTING, copy.path)) {
+    if (older !== undefined && older !== copy.path) await platform().backupFiles.removeStorageFile(older);
+  }
+  return copy;
 }

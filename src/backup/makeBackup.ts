@@ -1,7 +1,7 @@
 import type { VaultSeal } from '../security/seal/VaultSeal';
 import { platform } from '../platform/Platform';
 import { encodeBackup, BACKUP_EXTENSION } from './BackupContainer';
-import { BACKUP_COPY_FILE_NAME, type VaultCopyResult } from './copyVaultForBackup';
+import type { VaultCopy } from '../database/VaultCopy';
 
 /** Where backup files are kept among the app's documents, to be shared or downloaded from there. */
 export const BACKUP_DIRECTORY = '/documents/backup';
@@ -9,7 +9,7 @@ export const BACKUP_DIRECTORY = '/documents/backup';
 export interface BackupMaking {
   /** A copy of the vault key and its security password and recovery seals; undefined without a security password. */
   keys(): { vaultKey: Uint8Array; seals: VaultSeal[] } | undefined;
-  copyVault(fileName: string): Promise<VaultCopyResult>;
+  copyVault(): Promise<VaultCopy>;
   now(): number;
 }
 
@@ -37,7 +37,7 @@ export async function makeBackup(making: BackupMaking): Promise<BackupOutcome> {
   if (keys === undefined) return { kind: 'noSecurityPassword' };
   const { backupFiles } = platform();
   try {
-    const copy = await making.copyVault(BACKUP_COPY_FILE_NAME);
+    const copy = await making.copyVault();
     let bytes: Uint8Array;
     try {
       bytes = await backupFiles.readStorageFile(copy.path);

@@ -5,13 +5,13 @@ import type { SealSecret } from '../security/seal/sealVaultKey';
 import { openBackup, type ReadBackup } from './BackupContainer';
 import type { BackupAttempts } from './BackupAttempts';
 import { BackupError } from './BackupError';
-import { BEFORE_RESTORE_FILE_NAME, type VaultCopyResult } from './copyVaultForBackup';
 import { readBackupRows } from './readBackupRows';
 import { restoreRecords, type RestoreMode } from './restoreRecords';
 
 export interface BackupRestoring {
   attempts: BackupAttempts;
-  copyVault(fileName: string): Promise<VaultCopyResult>;
+  /** Keeps a copy of the vault as it is, before a replacement. */
+  keepVault(): Promise<unknown>;
 }
 
 export type RestoreOutcome =
@@ -69,7 +69,7 @@ export async function restoreBackup(
   let writing = false;
   try {
     const rows = await readBackupRows(backup.copy, opened);
-    if (mode === 'replace') await restoring.copyVault(BEFORE_RESTORE_FILE_NAME);
+    if (mode === 'replace') await restoring.keepVault();
     const db = await UserDatabase.getInstance().open();
     writing = true;
     await restoreRecords(db, rows, mode);

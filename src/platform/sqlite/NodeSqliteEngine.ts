@@ -45,11 +45,6 @@ export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Arra
       opened.add(path);
       writeVfsFile(sqlite3, PLAIN_VFS, memfsFileName(path), bytes);
     },
-    remove(path) {
-      const found = storedBytes(sqlite3, path) !== undefined;
-      for (const name of [path, `${path}-journal`]) deleteVfsFile(sqlite3, PLAIN_VFS, memfsFileName(name));
-      return found;
-    },
     setAside(path) {
       let found = false;
       for (const name of [path, `${path}-journal`]) {
@@ -60,6 +55,11 @@ export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Arra
         found ||= name === path;
       }
       return Promise.resolve(found);
+    },
+    remove(path) {
+      const found = storedBytes(sqlite3, path) !== undefined;
+      for (const name of [path, `${path}-journal`]) deleteVfsFile(sqlite3, PLAIN_VFS, memfsFileName(name));
+      return found;
     },
   };
 }

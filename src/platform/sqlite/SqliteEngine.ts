@@ -1,3 +1,4 @@
+import { copyCheckedFile } from './copyCheckedFile';
 import { rowReader, type RowReader } from './rowReader';
 import type { EngineFiles } from './EngineFiles';
 import { openKeyedDatabase } from './openKeyedDatabase';
@@ -36,6 +37,12 @@ export class SqliteEngine {
         this.files.importFile(request.path, request.bytes);
         return null;
       },
+      copyChecked: (request) =>
+        copyCheckedFile(
+          { sqlite3: this.sqlite3, readRows: this.readRows, vfs: this.vfs, files: this.files },
+          this.connection(request.connectionId),
+          request,
+        ),
       removeFile: (request) => this.files.remove(request.path),
     };
   }

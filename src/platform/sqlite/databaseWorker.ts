@@ -3,7 +3,7 @@ import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
 import { installEngineWarnings } from './engineWarnings';
-import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
+import { forgetStorageFile, readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
 import { setPoolFileAside } from './setPoolFileAside';
@@ -48,6 +48,8 @@ function poolFiles(sqlite3: Sqlite3, pool: SahPoolUtil, known: Set<string>): Eng
     remove(path) {
       const present = new Set(pool.getFileNames());
       for (const name of [path, `${path}-journal`]) if (present.has(name)) pool.unlink(name);
+      // Copies come and go under names of their own: the list of paths must not grow with each.
+      remembering = remembering.then(() => forgetStorageFile(known, path)).catch(() => undefined);
       return present.has(path);
     },
   };

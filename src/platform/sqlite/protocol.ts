@@ -51,6 +51,7 @@ export type SqliteRequest =
   | { kind: 'listFiles' }
   | { kind: 'setAside'; path: string }
   | { kind: 'importFile'; path: string; bytes: Uint8Array }
+  | { kind: 'copyChecked'; connectionId: number; path: string; key: CipherKey; statements: readonly Statement[] }
   | { kind: 'removeFile'; path: string };
 
 export type SqliteRequestKind = SqliteRequest['kind'];
@@ -64,6 +65,8 @@ export interface SqliteResults {
   /** Whether there was a file to keep aside. */
   setAside: boolean;
   importFile: null;
+  /** The results of the statements run on the checked copy. */
+  copyChecked: StatementResult[];
   /** Whether there was a file to remove. */
   removeFile: boolean;
 }
