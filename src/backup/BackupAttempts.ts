@@ -1,5 +1,5 @@
 import type { KVStorage } from '../io/KVStorage';
-import { beginAttempt, NO_ATTEMPTS, remainingWait, type UnlockAttempts } from '../security/vault/UnlockAttempts';
+import { beginAttempt, FREE_ATTEMPTS, NO_ATTEMPTS, remainingWait, type UnlockAttempts } from '../security/vault/UnlockAttempts';
 
 const FAILURES_SETTING = 'backup_failed_attempts';
 const WAIT_UNTIL_SETTING = 'backup_wait_until';
@@ -19,6 +19,11 @@ export class BackupAttempts {
   private attempts(): UnlockAttempts {
     if (!this.settings.containsKey(FAILURES_SETTING)) return NO_ATTEMPTS;
     return { failures: this.settings.getInt(FAILURES_SETTING), waitUntil: this.settings.getInt(WAIT_UNTIL_SETTING) };
+  }
+
+  /** Wrong entries still let through before each further one must wait. */
+  attemptsBeforeWait(): number {
+    return Math.max(0, FREE_ATTEMPTS - this.attempts().failures);
   }
 
   /** Milliseconds before the next entry is taken. */

@@ -1,4 +1,5 @@
 import { fromBase64, toBase64 } from '../platform/bytes/base64';
+import { BACKUP_EXTENSION, BACKUP_MAGIC, startsAsBackup } from '../platform/files/backupFileFormat';
 import { hkdfSha256 } from '../platform/crypto/hkdf';
 import { hmac } from '../platform/crypto/hmac';
 import { randomBytes } from '../platform/crypto/randomBytes';
@@ -18,9 +19,8 @@ import { BackupError } from './BackupError';
  * from the vault key: once a seal opens, a changed field, a changed copy or
  * a cut-short file is refused.
  */
-export const BACKUP_MAGIC = new TextEncoder().encode('KEYWELL1');
+export { BACKUP_EXTENSION, BACKUP_MAGIC };
 export const BACKUP_FORMAT_VERSION = 1;
-export const BACKUP_EXTENSION = 'keywell';
 
 const PREFIX_BYTES = BACKUP_MAGIC.length + 8;
 const MAC_BYTES = 32;
@@ -128,7 +128,7 @@ function readHeader(bytes: Uint8Array): BackupHeader {
  * 'newerFormat' or 'damaged'.
  */
 export function readBackup(file: Uint8Array): ReadBackup {
-  if (file.length < PREFIX_BYTES || BACKUP_MAGIC.some((byte, index) => file[index] !== byte)) {
+  if (file.length < PREFIX_BYTES || !startsAsBackup(file)) {
     throw new BackupError('notBackup', 'The file is not a backup');
   }
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
@@ -185,7 +185,8 @@ async function openFirstSeal(seals: readonly VaultSeal[], secret: SealSecret): P
     try {
       return await openSeal(seal, secret);
     } catch (error) {
-      if (!(error instanceof SealError && error.reason === 'wrongSecret')) throw damaged(String(error));
+      if (!(error instanceof SealError)) throw error;
+      if (error.reason !== 'wrongSecret') throw damaged(error.message);
     }
   }
   throw new BackupError('wrongSecret', 'Neither the security password nor the recovery key opens the backup');
