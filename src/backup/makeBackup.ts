@@ -42,7 +42,10 @@ export async function makeBackup(making: BackupMaking): Promise<BackupOutcome> {
     try {
       bytes = await backupFiles.readStorageFile(copy.path);
     } finally {
-      await backupFiles.removeStorageFile(copy.path);
+      // The copy is encrypted and the next backup replaces it: its removal never decides the outcome.
+      await backupFiles
+        .removeStorageFile(copy.path)
+        .catch((error: unknown) => console.error('A vault copy was not removed', error));
     }
     const made = making.now();
     const file = await encodeBackup(bytes, keys.vaultKey, keys.seals, copy.records, made);

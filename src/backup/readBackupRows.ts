@@ -39,6 +39,7 @@ export async function readBackupRows(copy: Uint8Array, vaultKey: Uint8Array): Pr
       await db.close();
     }
   } finally {
-    await backupFiles.removeStorageFile(path);
+    // What went wrong before matters more than a copy left behind: the next restore replaces it.
+    await backupFiles.removeStorageFile(path).catch((error: unknown) => console.error('A backup copy was not removed', error));
   }
 }
