@@ -57,18 +57,20 @@ function ReadyBackup({
         <span className="kw-restore__date">{l.restoreMadeOn.replace('{date}', made)}</span>
         <span className="kw-restore__count">{l.restoreRecordCount.replace('{count}', String(backup.header.records))}</span>
       </p>
-      <label className="kw-input-row kw-restore__secret">
-        <span className="kw-input-row__title">{l.restoreSecretLabel}</span>
+      <p className="kw-restore__secret-title" aria-hidden="true">
+        {l.restoreSecretLabel}
+      </p>
+      <div className="kw-input-row kw-restore__secret">
         <SecretTextField
           className="kw-input-row__field kw-restore__secret-field"
           clearClassName="kw-input-row__clear"
-          placeholder={l.restoreSecretLabel}
+          placeholder=""
           label={l.restoreSecretLabel}
           obscure
           enterKeyHint="done"
           onChanged={(text) => state.onSecretChanged(text)}
         />
-      </label>
+      </div>
       <p className="kw-restore__state" role="status">
         {state.message}
       </p>

@@ -107,7 +107,7 @@ describe('choosing a file', () => {
     let heldDuringPick: boolean | undefined;
     platform.filePicker.pickFile = (extensions) => {
       heldDuringPick = pickerLockHold.isHolding;
-      expect(extensions).toEqual(['xls', 'xlsx', 'csv']);
+      expect(extensions).toEqual(['xls', 'xlsx', 'csv', 'keywell']);
       return Promise.resolve('/documents/import/picked/a.xlsx');
     };
     await state.onButtonPressed();

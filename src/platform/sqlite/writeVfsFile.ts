@@ -17,6 +17,7 @@ export function writeVfsFile(sqlite3: Sqlite3, vfsName: string, fileName: string
     ({ file, methods, call }) => {
       const truncateRc = call<XTruncate>(methods.$xTruncate)(file, BigInt(bytes.length));
       if (truncateRc !== capi.SQLITE_OK) throw new Error(`Cannot truncate ${fileName}`);
+      if (bytes.length === 0) return;
       // In pieces of one chunk: a single write of a whole file is cut short by some file systems.
       const buffer = wasm.scopedAlloc(Math.min(bytes.length, WRITE_CHUNK_BYTES));
       for (let offset = 0; offset < bytes.length; offset += WRITE_CHUNK_BYTES) {
