@@ -117,6 +117,14 @@ describe('choosing a file', () => {
     expect(state.filePath).toBe('/documents/import/picked/a.xlsx');
   });
 
+  it('opens a picked backup file on the restore page, never as a document to import', async () => {
+    const { state } = pageWith();
+    const calls = hostAnswers({});
+    platform.filePicker.picks.push('/documents/import/picked/vault.keywell');
+    await state.onButtonPressed();
+    expect([navigator.pushedPages, state.isFileChosen, calls]).toEqual([1, false, []]);
+  });
+
   it('refuses an upper-case extension with a toast and keeps no file', async () => {
     const { state } = pageWith();
     platform.filePicker.picks.push('/documents/import/picked/EXPORT.CSV');
