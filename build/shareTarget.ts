@@ -23,6 +23,7 @@ export const shareTarget: ManifestOptions['share_target'] = {
           '.xls',
           '.xlsx',
           '.csv',
+          '.keywell',
           'application/vnd.ms-excel',
           'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
           'text/csv',

@@ -19,8 +19,11 @@ async function openAbout(page: Page, systemLocale = 'en,US'): Promise<Locator> {
 }
 
 for (const [locale, titles] of [
-  ['en,US', ['Security Settings', 'Personalise', 'Export Data', 'Import Data', 'Password health', 'Recycle bin', 'About']],
-  ['zh,CN', ['安全设置', '个性化', '导出数据', '导入数据', '密码健康', '回收站', '关于']],
+  [
+    'en,US',
+    ['Security Settings', 'Personalise', 'Export Data', 'Back Up', 'Import Data', 'Password health', 'Recycle bin', 'About'],
+  ],
+  ['zh,CN', ['安全设置', '个性化', '导出数据', '备份', '导入数据', '密码健康', '回收站', '关于']],
 ] as const) {
   test(`the settings tab lists its rows in order (${locale})`, async ({ page }) => {
     await openApp(page, { systemLocale: locale });

@@ -1,5 +1,6 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { settled, shownPage } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
 import { scanDocument, scanStorage, watchForSecrets, type Finding } from './leaks/secretScans';
@@ -88,6 +89,11 @@ test('no screen puts the record password, the security password, its digest or i
   test.setTimeout(180_000);
   const watch = new LeakWatch(page);
   await watchForSecrets(page, SECRETS);
+  await page.addInitScript(() => {
+    // Without a share sheet the backup file is downloaded, where the test can take it.
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
   await openApp(page);
   await waitForStartup(page);
   expect(
@@ -221,6 +227,19 @@ test('no screen puts the record password, the security password, its digest or i
   await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
   await openTab(page, 'passwords');
   await expect(home().locator('.kw-password-row', { hasText: 'Imported' })).toBeVisible();
+
+  // A backup made in the settings, given back as a shared file and merged with the security password.
+  const backupDownload = page.waitForEvent('download', { timeout: 60_000 });
+  await openTab(page, 'settings');
+  await row(await settled(page, 'kw-settings-page'), 'Back Up').click();
+  const backup = readFileSync(await (await backupDownload).path());
+  await watch.screen('settings tab, backup made');
+  await page.evaluate((bytes) => window.keywellHost!.shareFile('vault.keywell', new Uint8Array(bytes)), [...backup]);
+  const restorePage = await settled(page, 'kw-restore-page');
+  await restorePage.getByLabel('Security password or recovery key of the backup').fill(PIN);
+  await watch.screen('restore from a backup, security password typed');
+  await restorePage.locator('.kw-restore__merge').click();
+  await expect(page.locator('.kw-restore-page')).toHaveCount(0, { timeout: 60_000 });
 
   await openSettingsRow(page, 'About', 'kw-about-page');
   await watch.screen('about');

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { encodeBackup } from '../../src/backup/BackupContainer';
+import { generateRecoveryKey } from '../../src/security/seal/RecoveryKey';
+import { sealVaultKey } from '../../src/security/seal/sealVaultKey';
 
 /** The interface language a screen is checked in. */
 export type Language = 'en' | 'zh';
@@ -112,6 +115,13 @@ async function refuseStoragePromise(page: Page): Promise<void> {
     navigator.storage.persisted = () => Promise.resolve(false);
     navigator.storage.persist = () => Promise.resolve(false);
   });
+}
+
+/** A backup file as the page reads it before its secret is typed: a recovery seal and bytes standing for the vault copy. */
+async function sampleBackup(): Promise<number[]> {
+  const vaultKey = crypto.getRandomValues(new Uint8Array(32));
+  const seal = await sealVaultKey(vaultKey, { kind: 'recovery', key: generateRecoveryKey() });
+  return [...(await encodeBackup(crypto.getRandomValues(new Uint8Array(4096)), vaultKey, [seal], 2, Date.now()))];
 }
 
 /** An alert: deleting a record from its edit page asks first. */
@@ -278,6 +288,16 @@ export const screens: readonly Screen[] = [
       await page.evaluate((text) => window.keywellHost!.shareFile('shared.csv', new TextEncoder().encode(text)), csv);
       const shown = await settled(page, 'kw-import-page');
       await expect(shown.locator('.kw-import-button')).toBeVisible();
+      return shown;
+    },
+  },
+  {
+    name: 'restore from a backup',
+    reach: async (page) => {
+      const file = await sampleBackup();
+      await page.evaluate((bytes) => window.keywellHost!.shareFile('vault.keywell', new Uint8Array(bytes)), file);
+      const shown = await settled(page, 'kw-restore-page');
+      await expect(shown.locator('.kw-restore__count')).toBeVisible();
       return shown;
     },
   },

@@ -32,6 +32,8 @@ export const pageViews = {
   importPassword: () => import('../import/ImportPasswordPageView'),
   // Password health
   passwordHealth: () => import('../health/PasswordHealthPageView'),
+  // Backup files
+  restoreBackup: () => import('../backup/RestoreBackupPageView'),
 };
 
 export type PageViews = typeof pageViews;

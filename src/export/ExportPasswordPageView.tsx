@@ -26,6 +26,7 @@ export function ExportPasswordPageView(): ReactNode {
         <button type="button" className="kw-filled-button kw-export-button" onClick={() => void state.exportData()}>
           {l.exportButton}
         </button>
+        <p className="kw-export-footnote">{l.exportBackupFootnote}</p>
       </div>
     </PageScaffold>
   );

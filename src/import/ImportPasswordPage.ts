@@ -2,6 +2,8 @@ import { pageViews } from '../app/installedPageViews';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { pushLazyPage } from '../platform/navigation/pushLazyPage';
+import { isBackupPath } from '../platform/files/backupFileFormat';
+import { RestoreBackupPage } from '../backup/RestoreBackupPage';
 
 /** An open import page showing shared files, which takes further ones in turn. */
 export interface SharedFileQueue {
@@ -10,7 +12,7 @@ export interface SharedFileQueue {
 
 export class ImportPasswordPage {
   /** The extensions a chosen file may have, tested in this order. */
-  static readonly supportedExtensions: readonly string[] = ['xls', 'xlsx', 'csv'];
+  static readonly supportedExtensions: readonly string[] = ['xls', 'xlsx', 'csv', 'keywell'];
 
   /** The import page showing shared files, from its opening until it closes. */
   static sharedFileQueue: SharedFileQueue | undefined;
@@ -21,6 +23,8 @@ export class ImportPasswordPage {
    * such a page is open waits there for its turn instead of opening another.
    */
   static async open(context: NavigatorContext, path = ''): Promise<void> {
+    // A shared backup file is restored, not imported: it has a page of its own.
+    if (isBackupPath(path)) return RestoreBackupPage.open(context, path, true);
     if (path !== '' && ImportPasswordPage.sharedFileQueue !== undefined) {
       ImportPasswordPage.sharedFileQueue.offer(path);
       return;

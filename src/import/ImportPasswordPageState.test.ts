@@ -107,7 +107,7 @@ describe('choosing a file', () => {
     let heldDuringPick: boolean | undefined;
     platform.filePicker.pickFile = (extensions) => {
       heldDuringPick = pickerLockHold.isHolding;
-      expect(extensions).toEqual(['xls', 'xlsx', 'csv']);
+      expect(extensions).toEqual(['xls', 'xlsx', 'csv', 'keywell']);
       return Promise.resolve('/documents/import/picked/a.xlsx');
     };
     await state.onButtonPressed();
@@ -115,6 +115,14 @@ describe('choosing a file', () => {
     expect(pickerLockHold.isHolding).toBe(false);
     expect(state.isFileChosen).toBe(true);
     expect(state.filePath).toBe('/documents/import/picked/a.xlsx');
+  });
+
+  it('opens a picked backup file on the restore page, never as a document to import', async () => {
+    const { state } = pageWith();
+    const calls = hostAnswers({});
+    platform.filePicker.picks.push('/documents/import/picked/vault.keywell');
+    await state.onButtonPressed();
+    expect([navigator.pushedPages, state.isFileChosen, calls]).toEqual([1, false, []]);
   });
 
   it('refuses an upper-case extension with a toast and keeps no file', async () => {

@@ -11,6 +11,8 @@ import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
 import { showFailedTip } from '../vorinkit/showFailedTip';
 import { showSuccessTip } from '../vorinkit/showSuccessTip';
 import { ImportPasswordPage, type SharedFileQueue } from './ImportPasswordPage';
+import { RestoreBackupPage } from '../backup/RestoreBackupPage';
+import { isBackupPath } from '../platform/files/backupFileFormat';
 
 /** How long the page stays after a successful import, so the success tip is seen. */
 export const CLOSE_AFTER_SUCCESS_MILLISECONDS = 2000;
@@ -124,6 +126,10 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
     if (picked === undefined) return;
     if (!this._isSupportFile(picked)) {
       this.showToast(this.l.importUnsupportedFile);
+      return;
+    }
+    if (isBackupPath(picked)) {
+      void RestoreBackupPage.open(this.route.navigator, picked, false);
       return;
     }
     this.setState(() => {

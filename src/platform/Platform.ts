@@ -17,6 +17,7 @@ import type { ShareService } from './share/ShareService';
 import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { DamagedFileService } from './storage/DamagedFileService';
+import type { BackupFileService } from './storage/BackupFileService';
 import type { FileMarks } from './storage/FileMarks';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
@@ -52,6 +53,7 @@ export interface PlatformServices {
   fileMarks: FileMarks;
   damagedFiles: DamagedFileService;
   keyDerivation: KeyDerivationService;
+  backupFiles: BackupFileService;
 }
 
 let installed: PlatformServices | undefined;

@@ -20,6 +20,7 @@ import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { createWebDamagedFiles } from './storage/webDamagedFiles';
+import { createWebBackupFiles } from './storage/webBackupFiles';
 import { webFileMarks } from './storage/webFileMarks';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
@@ -60,5 +61,6 @@ export function createWebPlatform(
     fileMarks: webFileMarks,
     damagedFiles: createWebDamagedFiles(worker),
     keyDerivation: webKeyDerivation,
+    backupFiles: createWebBackupFiles(worker),
   };
 }

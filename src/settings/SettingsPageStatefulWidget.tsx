@@ -1,4 +1,13 @@
-import { enterOutline, informationCircle, shieldCheckmark, lockClosed, map, openOutline, trash } from 'ionicons/icons';
+import {
+  archiveOutline,
+  enterOutline,
+  informationCircle,
+  shieldCheckmark,
+  lockClosed,
+  map,
+  openOutline,
+  trash,
+} from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
@@ -8,6 +17,7 @@ import { AppCupertinoWidgets } from '../widgets/AppCupertinoWidgets';
 import { AppIcon } from '../widgets/AppIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { _SettingsPageState } from './SettingsPageState';
+import { BackupReminderNotice } from './BackupReminderNotice';
 import { StorageNotice } from './StorageNotice';
 import './settings.css';
 
@@ -27,7 +37,7 @@ interface SettingsRow {
 }
 
 /**
- * The card's rows, top to bottom: security, personalise, export, import,
+ * The card's rows, top to bottom: security, personalise, export, back up, import,
  * password health, recycle bin, about. Each row is one entry; a row is listed only once its
  * page exists.
  */
@@ -53,6 +63,13 @@ function settingsRows(l: AppLocalizations, state: _SettingsPageState): SettingsR
       icon: openOutline,
       color: AppColors.systemPurple,
       onTap: () => state.openExport(),
+    },
+    {
+      key: 'backup',
+      title: l.backupRow,
+      icon: archiveOutline,
+      color: AppColors.systemIndigo,
+      onTap: () => void state.backUp(),
     },
     {
       key: 'import',
@@ -92,6 +109,9 @@ export function SettingsPageStatefulWidget({ title }: SettingsPageStatefulWidget
   return (
     <PageScaffold title={title} largeTitle leading={null} className="kw-settings-page">
       {state.showsStorageNotice && <StorageNotice onDismiss={() => void state.dismissStorageNotice()} />}
+      {state.showsBackupReminder && (
+        <BackupReminderNotice onBackUp={() => void state.backUp()} onDismiss={() => void state.dismissBackupReminder()} />
+      )}
       <div className="kw-settings-card">
         {settingsRows(l, state).map((row, index) => (
           <Fragment key={row.key}>

@@ -33,6 +33,7 @@ export class FailingDatabaseLayer implements DatabaseLayer {
         transaction: (action) => database.transaction((txn) => action(this.executor(txn))),
         close: () => database.close(),
         rekey: (rawKey) => database.rekey(rawKey),
+        copyChecked: (path, queries) => database.copyChecked(path, queries),
       };
       this.wrappers.set(database, wrapped);
     }

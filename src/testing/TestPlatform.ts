@@ -39,6 +39,8 @@ export interface TestPlatform {
   readonly markedFiles: Set<string>;
   /** Each copy of a damaged file the user saved. */
   readonly savedCopies: { path: string; fileName: string; bytes: Uint8Array }[];
+  /** The app's document files a backup wrote or a test put there, by path. */
+  readonly appFiles: Map<string, Uint8Array>;
   /** Makes the vault's next write fail in the engine, by default with an error that is not about storage. */
   failNextWrite(refusal?: WriteRefusal): void;
 }

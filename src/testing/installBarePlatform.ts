@@ -79,6 +79,9 @@ const bare: PlatformServices = {
   get damagedFiles() {
     return absent('damaged files');
   },
+  get backupFiles() {
+    return absent('backup files');
+  },
   random: cryptoRandomSource,
   keyDerivation: nodeKeyDerivation,
 };

@@ -74,6 +74,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     storage: { persisted: false, grantsPersistence: true, persistRequests: 0 },
     markedFiles: new Set(),
     savedCopies: [],
+    appFiles: new Map(),
     failNextWrite: (refusal) => database.failNextWrite(refusal),
   };
   installPlatform({
@@ -115,6 +116,20 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
       setAside: (path) => engine.send({ kind: 'setAside', path }),
     },
     keyDerivation: nodeKeyDerivation,
+    backupFiles: {
+      readStorageFile: (path) => engine.exportFile(path),
+      writeStorageFile: async (path, bytes) => {
+        await engine.send({ kind: 'importFile', path, bytes });
+      },
+      removeStorageFile: async (path) => {
+        await engine.send({ kind: 'removeFile', path });
+      },
+      readAppFile: (path) => Promise.resolve(recorded.appFiles.get(path)),
+      writeAppFile: (path, bytes) => {
+        recorded.appFiles.set(path, new Uint8Array(bytes));
+        return Promise.resolve();
+      },
+    },
   });
   // Each test's vault has a key of its own, as an unlocked vault has; tests of locking take it away.
   await UserDatabase.getInstance().useKey({ kind: 'raw', hex: toHex(randomBytes(32)) });

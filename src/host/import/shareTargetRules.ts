@@ -1,3 +1,4 @@
+import { isBackupPath, startsAsBackup } from '../../platform/files/backupFileFormat';
 import { checkMagic, kindOfPath } from './fileKind';
 import { ImportFailure } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
@@ -58,9 +59,10 @@ export function shareSourceVerdict(request: ShareRequest, appOrigin: string): Sh
   return accepted;
 }
 
-/** Whether one shared file is worth keeping: small enough to import, and an xls, xlsx or csv in name and content. */
+/** Whether one shared file is worth keeping: small enough to import, and an xls, xlsx, csv or backup file in name and content. */
 export function sharedFileVerdict(file: SharedFileFacts): ShareVerdict {
   if (file.size > SHARE_LIMITS.maxFileBytes) return refused('tooLarge');
+  if (isBackupPath(file.name)) return startsAsBackup(file.head) ? accepted : refused('contentMismatch');
   const kind = kindOfPath(file.name);
   if (kind === undefined) return refused('wrongKind');
   try {

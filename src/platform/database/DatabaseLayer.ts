@@ -45,6 +45,13 @@ export interface Database extends DatabaseExecutor {
   readonly path: string;
   /** Runs `action` inside BEGIN/COMMIT; any error rolls back and reaches the caller. */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Writes a copy of the file to the new file `path` (under the same key),
+   * opens it, runs its quick check and then `queries` on it, yielding their
+   * rows. A copy that fails is removed. `path` must be built by the app, never
+   * taken from input: it is refused unless plain and absolute.
+   */
+  copyChecked(path: string, queries: readonly string[]): Promise<Row[][]>;
   /** Ends the connection; statements already asked for run first. */
   close(): Promise<void>;
   /** Encrypts the whole file under a new raw key (64 hex digits, or 96 with the salt to keep) in one transaction; later reopens use it. */

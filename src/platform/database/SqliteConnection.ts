@@ -84,6 +84,19 @@ export class SqliteConnection {
     });
   }
 
+  /**
+   * Writes a checked copy of the file to `path` under the key this connection
+   * holds, between statements (never inside a transaction), and runs
+   * `statements` on the copy.
+   */
+  copyChecked(path: string, statements: readonly Statement[]): Promise<StatementResult[]> {
+    return this.queue.run(async () => {
+      const connection = await this.connected();
+      const request = { kind: 'copyChecked', connectionId: connection.id, path, key: this.request.key, statements } as const;
+      return this.channel.send(request, { generation: connection.generation });
+    });
+  }
+
   close(): Promise<void> {
     return this.queue.run(async () => {
       if (this.current.generation !== this.channel.generation) return;

@@ -2,7 +2,7 @@ import type { ConflictAlgorithm, Database, DatabaseExecutor, QueryOptions, Row, 
 import type { Statement, StatementResult } from '../sqlite/protocol';
 import { runTransaction } from './runTransaction';
 import type { SqliteConnection } from './SqliteConnection';
-import { statementExecutor } from './statementExecutor';
+import { statementExecutor, toRows } from './statementExecutor';
 
 /** A `Database` over one engine connection. */
 export class SqliteDatabase implements Database {
@@ -52,6 +52,14 @@ export class SqliteDatabase implements Database {
   /** Not part of the app's contract: the engine's result as it crossed the worker boundary (rows as arrays), for tools and benchmarks. */
   runStatement(statement: Statement): Promise<StatementResult> {
     return this.connection.run(statement);
+  }
+
+  async copyChecked(path: string, queries: readonly string[]): Promise<Row[][]> {
+    const results = await this.connection.copyChecked(
+      path,
+      queries.map((sql) => ({ sql, args: [] })),
+    );
+    return results.map(toRows);
   }
 
   close(): Promise<void> {

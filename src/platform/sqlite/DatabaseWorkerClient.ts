@@ -72,6 +72,16 @@ export class DatabaseWorkerClient implements SqliteChannel {
     return this.send({ kind: 'setAside', path });
   }
 
+  /** Stores an encrypted database's bytes as the pool file at `path`, replacing any there. */
+  importFile(path: string, bytes: Uint8Array): Promise<null> {
+    return this.send({ kind: 'importFile', path, bytes });
+  }
+
+  /** Removes a pool file and its journal. */
+  removeFile(path: string): Promise<boolean> {
+    return this.send({ kind: 'removeFile', path });
+  }
+
   /** Test hook: the names of the files in the pool. */
   listFiles(): Promise<string[]> {
     return this.send({ kind: 'listFiles' });

@@ -11,4 +11,8 @@ export interface EngineFiles {
    * was no file.
    */
   setAside(path: string): Promise<boolean>;
+  /** Stores `bytes` (an encrypted database, as `exportFile` gives it) as the file at `path`, replacing any there. */
+  importFile(path: string, bytes: Uint8Array): void;
+  /** Removes the file and its journal, keeping no copy. False when there was no file. */
+  remove(path: string): boolean;
 }

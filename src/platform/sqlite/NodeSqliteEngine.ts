@@ -41,6 +41,10 @@ export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Arra
     },
     exportFile: (path) => readVfsFile(sqlite3, PLAIN_VFS, memfsFileName(path)),
     listFiles: () => [...opened].filter((path) => storedBytes(sqlite3, path) !== undefined).sort(),
+    importFile(path, bytes) {
+      opened.add(path);
+      writeVfsFile(sqlite3, PLAIN_VFS, memfsFileName(path), bytes);
+    },
     setAside(path) {
       let found = false;
       for (const name of [path, `${path}-journal`]) {
@@ -51,6 +55,11 @@ export function memfsFiles(sqlite3: Sqlite3, damaged = new Map<string, Uint8Arra
         found ||= name === path;
       }
       return Promise.resolve(found);
+    },
+    remove(path) {
+      const found = storedBytes(sqlite3, path) !== undefined;
+      for (const name of [path, `${path}-journal`]) deleteVfsFile(sqlite3, PLAIN_VFS, memfsFileName(name));
+      return found;
     },
   };
 }

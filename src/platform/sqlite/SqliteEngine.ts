@@ -1,3 +1,4 @@
+import { copyCheckedFile } from './copyCheckedFile';
 import { rowReader, type RowReader } from './rowReader';
 import type { EngineFiles } from './EngineFiles';
 import { openKeyedDatabase } from './openKeyedDatabase';
@@ -32,6 +33,17 @@ export class SqliteEngine {
       exportFile: (request) => this.files.exportFile(request.path),
       listFiles: () => this.files.listFiles(),
       setAside: (request) => this.files.setAside(request.path),
+      importFile: (request) => {
+        this.files.importFile(request.path, request.bytes);
+        return null;
+      },
+      copyChecked: (request) =>
+        copyCheckedFile(
+          { sqlite3: this.sqlite3, readRows: this.readRows, vfs: this.vfs, files: this.files },
+          this.connection(request.connectionId),
+          request,
+        ),
+      removeFile: (request) => this.files.remove(request.path),
     };
   }
 

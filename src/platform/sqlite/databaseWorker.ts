@@ -3,13 +3,14 @@ import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { registerCipherVfs } from './cipherVfs';
 import type { EngineFiles } from './EngineFiles';
 import { installEngineWarnings } from './engineWarnings';
-import { readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
+import { forgetStorageFile, readKnownStorageFiles, rememberStorageFile } from './knownStorageFiles';
 import { fixPoolIoMethods } from './poolIoMethods';
 import { repairPoolHeaders } from './repairPoolHeaders';
 import { setPoolFileAside } from './setPoolFileAside';
 import type { HoldingLifeLockMessage, RequestMessage, ResponseMessage } from './protocol';
 import { isQuotaError, watchQuota } from './quotaWatch';
 import { SqliteEngine } from './SqliteEngine';
+import { writeVfsFile } from './writeVfsFile';
 import { serializeError, SqliteError } from './SqliteError';
 import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 
@@ -33,7 +34,7 @@ const POOL_DIRECTORY = `.${POOL_VFS}`;
 /** Tells the requests whose writes storage refused for want of room. */
 const quota = typeof FileSystemSyncAccessHandle === 'function' ? watchQuota(FileSystemSyncAccessHandle.prototype) : undefined;
 
-function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
+function poolFiles(sqlite3: Sqlite3, pool: SahPoolUtil, known: Set<string>): EngineFiles {
   let remembering = Promise.resolve();
   return {
     fileName(path) {
@@ -43,6 +44,14 @@ function poolFiles(pool: SahPoolUtil, known: Set<string>): EngineFiles {
     exportFile: (path) => pool.exportFile(path),
     listFiles: () => pool.getFileNames(),
     setAside: (path) => setPoolFileAside(pool, path),
+    importFile: (path, bytes) => writeVfsFile(sqlite3, POOL_VFS, path, bytes),
+    remove(path) {
+      const present = new Set(pool.getFileNames());
+      for (const name of [path, `${path}-journal`]) if (present.has(name)) pool.unlink(name);
+      // Copies come and go under names of their own: the list of paths must not grow with each.
+      remembering = remembering.then(() => forgetStorageFile(known, path)).catch(() => undefined);
+      return present.has(path);
+    },
   };
 }
 
@@ -75,7 +84,7 @@ async function startEngine(loading: Promise<Sqlite3>): Promise<SqliteEngine> {
   const [sqlite3] = await Promise.all([loading, repairPoolHeaders(POOL_DIRECTORY, [...known]).catch(storageRefused)]);
   const pool = await installPool(sqlite3).catch(storageRefused);
   fixPoolIoMethods(sqlite3, POOL_VFS);
-  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(pool, known));
+  return new SqliteEngine(sqlite3, registerCipherVfs(sqlite3, POOL_VFS), poolFiles(sqlite3, pool, known));
 }
 
 function reply(message: ResponseMessage): void {

@@ -34,6 +34,16 @@ export async function readKnownStorageFiles(): Promise<string[]> {
 export async function rememberStorageFile(known: Set<string>, path: string): Promise<void> {
   if (known.has(path)) return;
   known.add(path);
+  await writeKnown(known);
+}
+
+/** Drops a removed file's path from the kept list. */
+export async function forgetStorageFile(known: Set<string>, path: string): Promise<void> {
+  if (!known.delete(path)) return;
+  await writeKnown(known);
+}
+
+async function writeKnown(known: Set<string>): Promise<void> {
   const handle = await markerHandle(true);
   if (!handle) return;
   const access = await handle.createSyncAccessHandle();

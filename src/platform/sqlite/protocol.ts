@@ -49,7 +49,10 @@ export type SqliteRequest =
   | { kind: 'close'; connectionId: number }
   | { kind: 'exportFile'; path: string }
   | { kind: 'listFiles' }
-  | { kind: 'setAside'; path: string };
+  | { kind: 'setAside'; path: string }
+  | { kind: 'importFile'; path: string; bytes: Uint8Array }
+  | { kind: 'copyChecked'; connectionId: number; path: string; key: CipherKey; statements: readonly Statement[] }
+  | { kind: 'removeFile'; path: string };
 
 export type SqliteRequestKind = SqliteRequest['kind'];
 
@@ -61,6 +64,11 @@ export interface SqliteResults {
   listFiles: string[];
   /** Whether there was a file to keep aside. */
   setAside: boolean;
+  importFile: null;
+  /** The results of the statements run on the checked copy. */
+  copyChecked: StatementResult[];
+  /** Whether there was a file to remove. */
+  removeFile: boolean;
 }
 
 export type RequestOf<K extends SqliteRequestKind> = Extract<SqliteRequest, { kind: K }>;

@@ -3,6 +3,7 @@ import type { Sqlite3 } from './Sqlite3';
 
 type XWrite = (file: number, buffer: number, amount: number, offset: bigint) => number;
 type XTruncate = (file: number, size: bigint) => number;
+const WRITE_CHUNK_BYTES = 64 * 1024;
 type XDelete = (vfs: number, name: number, syncDir: number) => number;
 
 /** Replaces a file's stored bytes through a plain (non-cipher) VFS, as damage on disk would. */
@@ -17,10 +18,14 @@ export function writeVfsFile(sqlite3: Sqlite3, vfsName: string, fileName: string
       const truncateRc = call<XTruncate>(methods.$xTruncate)(file, BigInt(bytes.length));
       if (truncateRc !== capi.SQLITE_OK) throw new Error(`Cannot truncate ${fileName}`);
       if (bytes.length === 0) return;
-      const buffer = wasm.scopedAlloc(bytes.length);
-      wasm.heap8u().set(bytes, buffer);
-      const writeRc = call<XWrite>(methods.$xWrite)(file, buffer, bytes.length, 0n);
-      if (writeRc !== capi.SQLITE_OK) throw new Error(`Cannot write ${fileName}`);
+      // In pieces of one chunk: a single write of a whole file is cut short by some file systems.
+      const buffer = wasm.scopedAlloc(Math.min(bytes.length, WRITE_CHUNK_BYTES));
+      for (let offset = 0; offset < bytes.length; offset += WRITE_CHUNK_BYTES) {
+        const piece = bytes.subarray(offset, offset + WRITE_CHUNK_BYTES);
+        wasm.heap8u().set(piece, buffer);
+        const writeRc = call<XWrite>(methods.$xWrite)(file, buffer, piece.length, BigInt(offset));
+        if (writeRc !== capi.SQLITE_OK) throw new Error(`Cannot write ${fileName}`);
+      }
     },
   );
 }

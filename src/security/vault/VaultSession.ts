@@ -264,6 +264,20 @@ export class VaultSession implements FingerprintVault {
     return (await this.services.keyring.save({ ...envelope, seals })) !== undefined;
   }
 
+  /**
+   * What a backup of the open vault needs: a copy of its key (for the caller
+   * to zero-fill) and the seals that open it with the security password or the
+   * recovery key. Undefined while locked, and while no security password seals
+   * the key: a backup never holds a key in the clear.
+   */
+  backupKeys(): { vaultKey: Uint8Array; seals: VaultSeal[] } | undefined {
+    const envelope = this.services.keyring.load();
+    if (!this.vaultKey || envelope?.state !== 'sealed') return undefined;
+    const seals = envelope.seals.filter((seal) => seal.kind === 'pin' || seal.kind === 'recovery');
+    if (!seals.some((seal) => seal.kind === 'pin')) return undefined;
+    return { vaultKey: new Uint8Array(this.vaultKey), seals };
+  }
+
   /** Drops the key and closes the vault once the statements already asked for have run. Nothing without a security password. */
   async lock(): Promise<boolean> {
     if (!this.isProtected) return false;
