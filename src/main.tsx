@@ -8,6 +8,10 @@ import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPag
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
+import { SnapshotScheduler } from './database/SnapshotScheduler';
+import { VaultSnapshots } from './database/VaultSnapshots';
+import { BroadcastCentral } from './broadcast/BroadcastCentral';
+import { BroadcastAction } from './broadcast/BroadcastEvent';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
@@ -146,8 +150,13 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     keyring: new VaultKeyring(AppMMKV.getInstance(), sealFile.value),
     database: UserDatabase.getInstance(),
     now: () => Date.now(),
+    snapshots: {
+      beforeMove: () => SnapshotScheduler.getInstance().takeNow(),
+      afterMove: () => VaultSnapshots.getInstance().replaceAll(),
+    },
   });
   VaultSession.install(session);
+  startSnapshots(session);
   vaultDamage.handler = (error) => void showDamage([error.damage]);
   // A protected vault is not touched before its key is unsealed: the keypad is the first thing drawn.
   try {
@@ -159,6 +168,18 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   }
   console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);
+}
+
+/** Copies of the vault follow its acknowledged writes, and wait while it is locked. */
+function startSnapshots(session: VaultSession): void {
+  const scheduler = SnapshotScheduler.getInstance();
+  BroadcastCentral.getInstance().registerBroadcastReceiver(
+    () => scheduler.noteWrite(),
+    [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED],
+  );
+  session.subscribe(() => {
+    if (session.state() === 'unlocked') scheduler.resume();
+  });
 }
 
 /**

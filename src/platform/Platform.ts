@@ -18,6 +18,7 @@ import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { DamagedFileService } from './storage/DamagedFileService';
 import type { FileMarks } from './storage/FileMarks';
+import type { StoredFileService } from './storage/StoredFileService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   random: SecureRandomSource;
   fileMarks: FileMarks;
   damagedFiles: DamagedFileService;
+  storedFiles: StoredFileService;
   keyDerivation: KeyDerivationService;
 }
 

@@ -20,6 +20,7 @@ import { webShareService } from './share/webShareService';
 import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { createWebDamagedFiles } from './storage/webDamagedFiles';
+import { createWebStoredFiles } from './storage/webStoredFiles';
 import { webFileMarks } from './storage/webFileMarks';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
@@ -59,6 +60,7 @@ export function createWebPlatform(
     random: cryptoRandomSource,
     fileMarks: webFileMarks,
     damagedFiles: createWebDamagedFiles(worker),
+    storedFiles: createWebStoredFiles(worker),
     keyDerivation: webKeyDerivation,
   };
 }

@@ -79,6 +79,9 @@ const bare: PlatformServices = {
   get damagedFiles() {
     return absent('damaged files');
   },
+  get storedFiles() {
+    return absent('stored files');
+  },
   random: cryptoRandomSource,
   keyDerivation: nodeKeyDerivation,
 };
