@@ -10,8 +10,6 @@ import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { SnapshotScheduler } from './database/SnapshotScheduler';
 import { VaultSnapshots } from './database/VaultSnapshots';
-import { BroadcastCentral } from './broadcast/BroadcastCentral';
-import { BroadcastAction } from './broadcast/BroadcastEvent';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
@@ -173,10 +171,7 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
 /** Copies of the vault follow its acknowledged writes, and wait while it is locked. */
 function startSnapshots(session: VaultSession): void {
   const scheduler = SnapshotScheduler.getInstance();
-  BroadcastCentral.getInstance().registerBroadcastReceiver(
-    () => scheduler.noteWrite(),
-    [BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED],
-  );
+  UserDatabase.getInstance().onWrite(() => scheduler.noteWrite());
   session.subscribe(() => {
     if (session.state() === 'unlocked') scheduler.resume();
   });

@@ -5,7 +5,9 @@ import type { AuthenticationErrorMessage } from '../../src/integration/Authentic
 import { BiometricMethodChannel, type BiometricSecret } from '../../src/integration/BiometricMethodChannel';
 import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
+import type { SnapshotEntry } from '../../src/database/SnapshotIndex';
 import { TagDao } from '../../src/database/TagDao';
+import { VaultSnapshots } from '../../src/database/VaultSnapshots';
 import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /** What the host reported for one fingerprint check: an error message, or a success with its PRF output and credential (base64url), null without one. */
@@ -56,6 +58,8 @@ export interface TestHooks {
   setSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Whether `pin` opens the vault key's seal, as the verification dialog asks. */
   verifySecurityPassword(pin: string): Promise<boolean>;
+  /** The vault's kept snapshots as the index lists them, newest first. */
+  snapshots(): Promise<SnapshotEntry[]>;
 }
 
 declare global {
@@ -129,5 +133,6 @@ export function testHooks(): TestHooks {
     }),
     setSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
     verifySecurityPassword: (pin) => VaultSession.getInstance().verifyPin(pin),
+    snapshots: () => VaultSnapshots.getInstance().list(),
   };
 }
