@@ -30,6 +30,8 @@ export interface WriteKind {
 }
 
 const PROBE_KEY = 'kill_probe';
+/** Enough records that writing and checking a copy takes a while. */
+const SNAPSHOT_RECORDS = 4000;
 const BIN_RECORDS = 3000;
 const IMPORT_ROWS = 10_000;
 /** Enough records that the move's rewrite of the file takes a while. */
@@ -112,6 +114,28 @@ export const writeKinds: readonly WriteKind[] = [
     },
     observe: (page) => page.evaluate((key) => window.keywellHost!.storage.read(key) ?? null, PROBE_KEY),
     expected: (acknowledged) => (acknowledged === 0 ? null : `value ${acknowledged}`),
+  },
+  {
+    // Acknowledged once the copy is checked and listed; each is taken after one more record was saved.
+    name: 'a snapshot',
+    killWindowMs: 1_500,
+    prepare: (page) =>
+      page.evaluate(async (count) => (await window.keywellBench!()).addPasswords('Record', count, 1000), SNAPSHOT_RECORDS),
+    // Whether the kill left a copy it cut short: its file is there, unlisted, until the next snapshot removes it.
+    async unlock(page) {
+      const files = await page.evaluate(() => window.keywellHost!.storage.listFiles());
+      const copies = files.filter((path) => /^\/databases\/vault-snapshots\/\d+\.db$/.test(path)).length;
+      const listed = (await page.evaluate(async () => (await window.keywellTestHooks!()).snapshots())).length;
+      return copies > listed ? 'a copy cut short, not listed' : 'no copy cut short';
+    },
+    async write(page, k) {
+      await page.evaluate(async (title) => (await window.keywellBench!()).savePassword(title), `Saved ${k}`);
+      if (!(await page.evaluate(async () => (await window.keywellTestHooks!()).takeSnapshot())))
+        throw new Error('No snapshot was kept');
+    },
+    // Every copy listed opens and passes its check: a copy cut short is never listed.
+    observe: (page) => page.evaluate(async () => (await window.keywellTestHooks!()).checkedSnapshots()),
+    expected: (acknowledged) => ({ listed: Math.min(3, acknowledged), failing: 0 }),
   },
   {
     name: 'a 10,000-row import',
