@@ -183,9 +183,9 @@ export const writeKinds: readonly WriteKind[] = [
     // Each round starts from a vault as earlier releases left it; its first correct PIN moves it to a key of its own.
     name: 'the move to a key of its own',
     singleWrite: true,
-    // One move takes half a second to a second in the killed browser, most of it the PIN's derivation before the
-    // pending envelope: kills land before, inside and after it.
-    killWindowMs: 1_500,
+    // One move takes one to two seconds in the killed browser: the PIN's derivation before the pending envelope, then
+    // the snapshot taken before the rewrite, then the rewrite: kills land before, inside and after it.
+    killWindowMs: 3_000,
     async unlock(page) {
       const locked = await page.evaluate(async () => (await window.keywellBench!()).vaultLocked());
       if (!locked) return undefined;
