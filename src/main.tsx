@@ -8,8 +8,7 @@ import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPag
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
-import { SnapshotScheduler } from './database/SnapshotScheduler';
-import { VaultSnapshots } from './database/VaultSnapshots';
+import type { SnapshotScheduler } from './database/SnapshotScheduler';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
@@ -149,8 +148,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     database: UserDatabase.getInstance(),
     now: () => Date.now(),
     snapshots: {
-      beforeMove: () => SnapshotScheduler.getInstance().takeNow(),
-      afterMove: () => VaultSnapshots.getInstance().replaceAll(),
+      beforeMove: () => snapshotScheduler().then((scheduler) => scheduler.takeNow()),
+      afterMove: () => import('./database/VaultSnapshots').then((module) => module.VaultSnapshots.getInstance().replaceAll()),
     },
   });
   VaultSession.install(session);
@@ -168,12 +167,16 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   root.render(<PasswordManagerApp />);
 }
 
+/** The snapshots' code is no part of the first paint: it loads with the first write or unlock. */
+function snapshotScheduler(): Promise<SnapshotScheduler> {
+  return import('./database/SnapshotScheduler').then((module) => module.SnapshotScheduler.getInstance());
+}
+
 /** Copies of the vault follow its acknowledged writes, and wait while it is locked. */
 function startSnapshots(session: VaultSession): void {
-  const scheduler = SnapshotScheduler.getInstance();
-  UserDatabase.getInstance().onWrite(() => scheduler.noteWrite());
+  UserDatabase.getInstance().onWrite(() => void snapshotScheduler().then((scheduler) => scheduler.noteWrite()));
   session.subscribe(() => {
-    if (session.state() === 'unlocked') scheduler.resume();
+    if (session.state() === 'unlocked') void snapshotScheduler().then((scheduler) => scheduler.resume());
   });
 }
 
