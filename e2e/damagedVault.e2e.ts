@@ -192,6 +192,8 @@ for (const { damage } of VAULT_CASES) {
     });
     await expect(restore).toBeVisible();
     await expect(damagePage(page).getByRole('button').first()).toHaveText(/^Restore the copy of/);
+    const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
     await restore.click();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await waitForStartup(page);
