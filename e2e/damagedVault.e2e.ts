@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
+import { homeList, passwordEditPage } from './pages/keywell';
 
 const RECORDS = 600;
 const VAULT = '/databases/user.db';
@@ -155,6 +156,54 @@ for (const { damage, says, hasBytes } of VAULT_CASES) {
     const kept = [...(await keptCopies(page)).entries()].filter(([name]) => name.endsWith('databases_user.db'));
     if (damaged) expect(kept.map(([, bytes]) => bytes)).toEqual([damaged]);
     else expect(kept).toEqual([]);
+  });
+}
+
+/** A vault of RECORDS records whose last one was saved on the home screen, and the snapshot that save was followed by. */
+async function snapshottedVault(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForStartup(page);
+  await page.evaluate(async (count) => (await window.keywellBench!()).addPasswords('Kept', count, 100), RECORDS - 1);
+  // Saved on the home screen's form: its row comes last in the list, far below the screen, so the form's closing tells the save.
+  await homeList(page).getByRole('button', { name: 'Add' }).click();
+  const form = passwordEditPage(page);
+  await form.getByPlaceholder('Title', { exact: true }).fill(`Kept ${RECORDS}`);
+  await form.getByPlaceholder('Username', { exact: true }).fill('me@example.com');
+  await form.getByPlaceholder('Password', { exact: true }).fill('s3cret!');
+  await form.locator('ion-toolbar').getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+  // The copy follows the save in the background, once the writes have been quiet for a moment.
+  await expect
+    .poll(async () => page.evaluate(async () => (await window.keywellTestHooks!()).snapshots()), { timeout: 30_000 })
+    .toEqual([expect.objectContaining({ records: RECORDS, rows: RECORDS })]);
+}
+
+for (const { damage } of VAULT_CASES) {
+  test(`vault damaged by ${damage}: the page offers the snapshot first, and restoring it gives back every record, the damaged file aside`, async ({
+    page,
+  }) => {
+    await snapshottedVault(page);
+    await page.evaluate(async () => (await window.keywellBench!()).savePassword('After the snapshot'));
+    const damaged = await damageFile(page, VAULT, damage);
+
+    await page.goto('/');
+    const restore = damagePage(page).getByRole('button', {
+      name: /^Restore the copy of \d{4}-\d\d-\d\d \d\d:\d\d \(600 records\)$/,
+    });
+    await expect(restore).toBeVisible();
+    await expect(damagePage(page).getByRole('button').first()).toHaveText(/^Restore the copy of/);
+    const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
+    await restore.click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await waitForStartup(page);
+
+    const kept = await titles(page);
+    expect(kept.length).toBe(RECORDS);
+    expect(kept).not.toContain('After the snapshot');
+    expect(await page.evaluate(async () => (await window.keywellBench!()).integrityCheck())).toBe('ok');
+    const aside = [...(await keptCopies(page)).entries()].filter(([name]) => name.endsWith('databases_user.db'));
+    expect(aside.map(([, bytes]) => bytes)).toEqual(damaged ? [damaged] : []);
   });
 }
 

@@ -8,6 +8,7 @@ import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPag
 import { PasswordManagerApp } from './app/PasswordManagerApp';
 import { startupDamages, type StorageDamage } from './damage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
+import type { SnapshotScheduler } from './database/SnapshotScheduler';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
 import { startHost } from './host/startHost';
@@ -146,8 +147,13 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
     keyring: new VaultKeyring(AppMMKV.getInstance(), sealFile.value),
     database: UserDatabase.getInstance(),
     now: () => Date.now(),
+    snapshots: {
+      beforeMove: () => snapshotScheduler().then((scheduler) => scheduler.takeNow()),
+      afterMove: () => import('./database/VaultSnapshots').then((module) => module.VaultSnapshots.getInstance().replaceAll()),
+    },
   });
   VaultSession.install(session);
+  startSnapshots(session);
   vaultDamage.handler = (error) => void showDamage([error.damage]);
   // A protected vault is not touched before its key is unsealed: the keypad is the first thing drawn.
   try {
@@ -159,6 +165,19 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   }
   console.log(`mmkv root directory: ${settings.value}`);
   root.render(<PasswordManagerApp />);
+}
+
+/** The snapshots' code is no part of the first paint: it loads with the first write or unlock. */
+function snapshotScheduler(): Promise<SnapshotScheduler> {
+  return import('./database/SnapshotScheduler').then((module) => module.SnapshotScheduler.getInstance());
+}
+
+/** Copies of the vault follow its acknowledged writes, and wait while it is locked. */
+function startSnapshots(session: VaultSession): void {
+  UserDatabase.getInstance().onWrite(() => void snapshotScheduler().then((scheduler) => scheduler.noteWrite()));
+  session.subscribe(() => {
+    if (session.state() === 'unlocked') void snapshotScheduler().then((scheduler) => scheduler.resume());
+  });
 }
 
 /**

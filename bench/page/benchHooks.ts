@@ -4,6 +4,7 @@ import { PasswordDao } from '../../src/database/PasswordDao';
 import { TagDao } from '../../src/database/TagDao';
 import { searchPattern } from '../../src/database/searchPattern';
 import { UserDatabase, VAULT_SCHEMA_VERSION } from '../../src/database/UserDatabase';
+import { NotifyingDatabase } from '../../src/database/NotifyingDatabase';
 import { AppMMKV, ROOT_DIRECTORY_NAME } from '../../src/io/AppMMKV';
 import { SEAL_FILE_DIRECTORY } from '../../src/io/SealFile';
 import { vaultKeyCache, VAULT_DERIVED_KEY_SETTING } from '../../src/io/VaultKeyCache';
@@ -145,7 +146,8 @@ const HOT_JOURNAL_MAGIC = [0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7];
 const SEAL_FILE_ENVELOPE = 'envelope';
 
 async function vault(): Promise<SqliteDatabase> {
-  const db = await UserDatabase.getInstance().open();
+  const opened = await UserDatabase.getInstance().open();
+  const db = opened instanceof NotifyingDatabase ? opened.inner : opened;
   if (!(db instanceof SqliteDatabase)) throw new Error('The vault is not an engine database');
   return db;
 }

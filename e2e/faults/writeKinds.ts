@@ -30,6 +30,8 @@ export interface WriteKind {
 }
 
 const PROBE_KEY = 'kill_probe';
+/** Enough records that writing and checking a copy takes a while. */
+const SNAPSHOT_RECORDS = 4000;
 const BIN_RECORDS = 3000;
 const IMPORT_ROWS = 10_000;
 /** Enough records that the move's rewrite of the file takes a while. */
@@ -114,6 +116,28 @@ export const writeKinds: readonly WriteKind[] = [
     expected: (acknowledged) => (acknowledged === 0 ? null : `value ${acknowledged}`),
   },
   {
+    // Acknowledged once the copy is checked and listed; each is taken after one more record was saved.
+    name: 'a snapshot',
+    killWindowMs: 1_500,
+    prepare: (page) =>
+      page.evaluate(async (count) => (await window.keywellBench!()).addPasswords('Record', count, 1000), SNAPSHOT_RECORDS),
+    // Whether the kill left a copy it cut short: its file is there, unlisted, until the next snapshot removes it.
+    async unlock(page) {
+      const files = await page.evaluate(() => window.keywellHost!.storage.listFiles());
+      const copies = files.filter((path) => /^\/databases\/vault-snapshots\/\d+\.db$/.test(path)).length;
+      const listed = (await page.evaluate(async () => (await window.keywellTestHooks!()).snapshots())).length;
+      return copies > listed ? 'a copy cut short, not listed' : 'no copy cut short';
+    },
+    async write(page, k) {
+      await page.evaluate(async (title) => (await window.keywellBench!()).savePassword(title), `Saved ${k}`);
+      if (!(await page.evaluate(async () => (await window.keywellTestHooks!()).takeSnapshot())))
+        throw new Error('No snapshot was kept');
+    },
+    // Every copy listed opens and passes its check: a copy cut short is never listed.
+    observe: (page) => page.evaluate(async () => (await window.keywellTestHooks!()).checkedSnapshots()),
+    expected: (acknowledged) => ({ listed: Math.min(3, acknowledged), failing: 0 }),
+  },
+  {
     name: 'a 10,000-row import',
     // One import takes under a second in the killed browser: most kills land inside the first, some in a later one.
     killWindowMs: 1_500,
@@ -159,9 +183,9 @@ export const writeKinds: readonly WriteKind[] = [
     // Each round starts from a vault as earlier releases left it; its first correct PIN moves it to a key of its own.
     name: 'the move to a key of its own',
     singleWrite: true,
-    // One move takes half a second to a second in the killed browser, most of it the PIN's derivation before the
-    // pending envelope: kills land before, inside and after it.
-    killWindowMs: 1_500,
+    // One move takes one to two seconds in the killed browser: the PIN's derivation before the pending envelope, then
+    // the snapshot taken before the rewrite, then the rewrite: kills land before, inside and after it.
+    killWindowMs: 3_000,
     async unlock(page) {
       const locked = await page.evaluate(async () => (await window.keywellBench!()).vaultLocked());
       if (!locked) return undefined;

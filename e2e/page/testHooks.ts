@@ -5,7 +5,14 @@ import type { AuthenticationErrorMessage } from '../../src/integration/Authentic
 import { BiometricMethodChannel, type BiometricSecret } from '../../src/integration/BiometricMethodChannel';
 import type { Password } from '../../src/data/Password';
 import { PasswordDao } from '../../src/database/PasswordDao';
+import type { SnapshotEntry } from '../../src/database/SnapshotIndex';
 import { TagDao } from '../../src/database/TagDao';
+import { snapshotPath, VaultSnapshots } from '../../src/database/VaultSnapshots';
+import { SnapshotScheduler } from '../../src/database/SnapshotScheduler';
+import { VAULT_SCHEMA_VERSION } from '../../src/database/UserDatabase';
+import { platform } from '../../src/platform/Platform';
+import { decodeEnvelope } from '../../src/security/seal/VaultEnvelope';
+import { ENVELOPE_SETTING } from '../../src/security/vault/VaultKeyring';
 import { VaultSession } from '../../src/security/vault/VaultSession';
 
 /** What the host reported for one fingerprint check: an error message, or a success with its PRF output and credential (base64url), null without one. */
@@ -56,6 +63,15 @@ export interface TestHooks {
   setSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Whether `pin` opens the vault key's seal, as the verification dialog asks. */
   verifySecurityPassword(pin: string): Promise<boolean>;
+  /** The vault's kept snapshots as the index lists them, newest first. */
+  snapshots(): Promise<SnapshotEntry[]>;
+  /** Takes a snapshot now, as an import does; false when none was kept. */
+  takeSnapshot(): Promise<boolean>;
+  /**
+   * Opens every listed snapshot of a vault without a security password with
+   * its key: each must pass its check and hold the records its entry says.
+   */
+  checkedSnapshots(): Promise<{ listed: number; failing: number }>;
 }
 
 declare global {
@@ -129,5 +145,31 @@ export function testHooks(): TestHooks {
     }),
     setSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
     verifySecurityPassword: (pin) => VaultSession.getInstance().verifyPin(pin),
+    snapshots: () => VaultSnapshots.getInstance().list(),
+    takeSnapshot: async () => (await SnapshotScheduler.getInstance().takeNow()) !== undefined,
+    async checkedSnapshots() {
+      const hex = decodeEnvelope(AppMMKV.getInstance().getString(ENVELOPE_SETTING) ?? '').unprotectedKey;
+      if (hex === undefined) throw new Error('The vault has a security password');
+      const listed = await VaultSnapshots.getInstance().list();
+      let failing = 0;
+      for (const entry of listed) {
+        try {
+          const copy = await platform().database.openDatabase(await snapshotPath(entry), {
+            version: VAULT_SCHEMA_VERSION,
+            rawKey: hex,
+            readOnly: true,
+            mustExist: true,
+            check: true,
+            singleInstance: false,
+          });
+          const [row] = await copy.rawQuery('SELECT count(*) AS records FROM password WHERE isDeleted = 0');
+          await copy.close();
+          if (row?.['records'] !== entry.records) failing += 1;
+        } catch {
+          failing += 1;
+        }
+      }
+      return { listed: listed.length, failing };
+    },
   };
 }

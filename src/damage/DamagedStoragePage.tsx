@@ -1,7 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '../base_components/usePageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
-import { _DamagedStoragePageState, damageDescription, type DamagedStoragePageProps } from './DamagedStoragePageState';
+import {
+  _DamagedStoragePageState,
+  damageDescription,
+  restoreText,
+  type DamagedStoragePageProps,
+} from './DamagedStoragePageState';
 import './damagedStoragePage.css';
 
 function confirmationText(l: AppLocalizations, state: _DamagedStoragePageState): string {
@@ -33,7 +38,19 @@ export function DamagedStoragePage({ l, ...props }: DamagedStoragePageProps & { 
       </ul>
       {state.isVaultIntact && <p className="kw-damage__text">{l.damageVaultIntact}</p>}
       <p className="kw-damage__text">{l.damageNothingChanged}</p>
+      {state.snapshots.length > 0 && <p className="kw-damage__text">{l.snapshotOffer}</p>}
       <div className="kw-damage__actions">
+        {state.snapshots.map((entry) => (
+          <button
+            key={entry.time}
+            type="button"
+            className="kw-damage__button"
+            disabled={state.isWorking}
+            onClick={() => void state.restore(entry)}
+          >
+            {restoreText(l, entry)}
+          </button>
+        ))}
         {state.damages
           .filter((damage) => state.canSaveCopy(damage))
           .map((damage) => (

@@ -6,6 +6,8 @@ import { installTestPlatform, type TestDirectories } from '../testing/installTes
 import type { TestPlatform } from '../testing/TestPlatform';
 import { VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
 import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
+import { Password } from '../data/Password';
+import { VaultSnapshots } from '../database/VaultSnapshots';
 import { _DamagedStoragePageState } from './DamagedStoragePageState';
 import { DamagedStorageError, type StorageDamage } from './StorageDamage';
 
@@ -131,6 +133,60 @@ describe('_DamagedStoragePageState', () => {
       expect(await db.rawQuery('SELECT title FROM tag')).toEqual([{ title: 'Work' }]);
     },
   );
+
+  const flipAt = (at: (bytes: Uint8Array) => number) => (bytes: Uint8Array) =>
+    bytes.map((byte, index) => (index === at(bytes) ? byte ^ 0x10 : byte));
+  it.each([
+    ['one byte flipped in page 1', 'unreadable', flipAt(() => 300)],
+    ['one byte flipped mid-data', 'failedCheck', flipAt((bytes) => middlePage(bytes) + 300)],
+    ['the file deleted', 'missing', () => undefined],
+  ] as const)(
+    'with %s offers the newest snapshot first and restores it, the damaged file kept aside',
+    async (_, kind, damage) => {
+      const hex = 'ab'.repeat(32);
+      const database = UserDatabase.getInstance();
+      await database.useKey({ kind: 'raw', hex });
+      let time = 10_000;
+      const snapshots = new VaultSnapshots({ clock: () => (time += 60_000) });
+      for (const title of ['First', 'Second']) {
+        await PasswordDao.update(new Password(title, 'me', 'x'.repeat(3000)));
+        await snapshots.take();
+      }
+      await PasswordDao.update(new Password('After the copies', 'me', 'x'));
+      await database.close();
+      const damaged = damage(await test.engine.exportFile(vaultPath));
+      test.engine.replaceStoredFile(vaultPath, damaged);
+      let restarts = 0;
+      const state = new _DamagedStoragePageState({
+        damages: [vault(kind)],
+        restart: () => restarts++,
+        vaultKey: { kind: 'raw', hex },
+      });
+
+      await state.loadSnapshots();
+      expect(state.snapshots.map((entry) => entry.records)).toEqual([2, 1]);
+      await state.restore(state.snapshots[0]!);
+
+      expect([restarts, state.status]).toEqual([1, undefined]);
+      if (damaged) expect(test.engine.damaged.get(vaultPath)).toEqual(damaged);
+      await database.useKey({ kind: 'raw', hex });
+      expect((await PasswordDao.queryAll()).map((password) => password.title)).toEqual(['First', 'Second']);
+      expect((await snapshots.list()).map((entry) => entry.records)).toEqual([2, 1]);
+    },
+  );
+
+  it('offers no snapshot that the damaged vault’s key does not open', async () => {
+    await UserDatabase.getInstance().useKey({ kind: 'raw', hex: 'cd'.repeat(32) });
+    await PasswordDao.update(new Password('Under the old key', 'me', 'x'));
+    expect(await new VaultSnapshots().take()).toBeDefined();
+    const state = new _DamagedStoragePageState({
+      damages: [vault('unreadable')],
+      restart: () => undefined,
+      vaultKey: { kind: 'raw', hex: 'ef'.repeat(32) },
+    });
+    await state.loadSnapshots();
+    expect(state.snapshots).toEqual([]);
+  });
 
   it('keeps the mark and stays when the file cannot be set aside', async () => {
     await UserDatabase.getInstance().open();

@@ -2,6 +2,8 @@ import { PageState } from '../base_components/PageState';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import { platform } from '../platform/Platform';
 import type { VaultFileKey } from '../database/UserDatabase';
+import type { SnapshotEntry } from '../database/SnapshotIndex';
+import { restorableSnapshots, restoreSnapshot } from './restoreSnapshot';
 import { salvageVault } from './salvageVault';
 import type { StorageDamage } from './StorageDamage';
 
@@ -33,6 +35,19 @@ export function damageDescription(l: AppLocalizations, damage: StorageDamage): s
   return texts[damage.part][damage.kind];
 }
 
+/** A snapshot's time as the page shows it, in local time: "2026-12-21 06:30". */
+export function snapshotTimeText(time: number): string {
+  const at = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The offer to restore one snapshot. */
+export function restoreText(l: AppLocalizations, entry: SnapshotEntry): string {
+  const text = entry.records === 1 ? l.snapshotRestoreOne : l.snapshotRestore;
+  return text.replace('{time}', snapshotTimeText(entry.time)).replace('{count}', String(entry.records));
+}
+
 /** The name a saved copy is offered under: the file's own name, marked as damaged. */
 export function savedCopyName(damage: StorageDamage): string {
   return `damaged-${damage.path.slice(damage.path.lastIndexOf('/') + 1)}`;
@@ -50,10 +65,16 @@ export class _DamagedStoragePageState extends PageState {
   confirming: StartOver | undefined;
   isWorking = false;
   status: DamagePageStatus;
+  /** The vault's kept copies that open with its key, newest first: each can take the damaged file's place. */
+  snapshots: readonly SnapshotEntry[] = [];
 
   constructor(private readonly props: DamagedStoragePageProps) {
     super();
     this.damages = props.damages;
+  }
+
+  override initState(): void {
+    void this.loadSnapshots();
   }
 
   /** Only the settings are damaged: the vault opened intact. */
@@ -135,6 +156,35 @@ export class _DamagedStoragePageState extends PageState {
       await salvageVault(vault.path, key);
     } catch {
       this.failWork();
+      return;
+    }
+    this.props.restart();
+  }
+
+  /** Lists the snapshots a damaged vault can be restored from; none when its key is unknown. */
+  async loadSnapshots(): Promise<void> {
+    const key = this.props.vaultKey;
+    if (key === undefined || this.isVaultIntact) return;
+    let snapshots: SnapshotEntry[];
+    try {
+      snapshots = await restorableSnapshots(key);
+    } catch {
+      snapshots = [];
+    }
+    this.setState(() => {
+      this.snapshots = snapshots;
+    });
+  }
+
+  /** Puts the snapshot in the damaged vault's place, the damaged file kept aside, and starts the app again. */
+  async restore(entry: SnapshotEntry): Promise<void> {
+    const key = this.props.vaultKey;
+    if (key === undefined || !this.beginWork()) return;
+    try {
+      await restoreSnapshot(entry, key);
+    } catch {
+      this.failWork();
+      await this.loadSnapshots();
       return;
     }
     this.props.restart();

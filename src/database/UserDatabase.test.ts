@@ -1,5 +1,6 @@
 import { Password } from '../data/Password';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
 import { installTestPlatform } from './installTestPlatform';
 import { PasswordDao } from './PasswordDao';
@@ -94,5 +95,47 @@ describe('UserDatabase', () => {
     expect(empty % 4096).toBe(0);
     await PasswordDao.update(new Password('Long', 'me', 'x'.repeat(20_000)));
     expect(await database.sizeInBytes()).toBeGreaterThan(empty);
+  });
+
+  describe('tells of each write it acknowledged, and of nothing else', () => {
+    it.each([
+      ['an insert', (db: Database) => db.insert('tag', { identifier: 't', title: 'Work' }), 1],
+      [
+        'an insert that returns its row',
+        (db: Database) => db.rawQuery("INSERT INTO tag (identifier, title) VALUES ('u', 'Home') RETURNING id"),
+        1,
+      ],
+      [
+        'a transaction of two writes, once it committed',
+        (db: Database) =>
+          db.transaction(async (txn) => {
+            await txn.insert('tag', { identifier: 'a', title: 'A' });
+            await txn.insert('tag', { identifier: 'b', title: 'B' });
+          }),
+        1,
+      ],
+      ['a read', (db: Database) => db.rawQuery('SELECT count(*) FROM tag'), 0],
+      ['a setting read', (db: Database) => db.rawQuery('PRAGMA page_count'), 0],
+      ['a refused write', (db: Database) => db.insert('no_such_table', { x: 1 }).catch(() => 0), 0],
+      [
+        'a transaction rolled back',
+        (db: Database) =>
+          db
+            .transaction(async (txn) => {
+              await txn.insert('tag', { identifier: 'c', title: 'C' });
+              throw new Error('undone');
+            })
+            .catch(() => 0),
+        0,
+      ],
+    ])('%s', async (_case, run, told) => {
+      const database = UserDatabase.getInstance();
+      const db = await database.open();
+      let writes = 0;
+      const stop = database.onWrite(() => writes++);
+      await run(db);
+      stop();
+      expect(writes).toBe(told);
+    });
   });
 });

@@ -2,6 +2,7 @@ import type { Database, DatabaseExecutor, DerivedKeyCache } from '../platform/da
 import { platform } from '../platform/Platform';
 import { explainOpenFailure } from '../damage/StorageDamage';
 import { AbsDatabase } from './AbsDatabase';
+import { NotifyingDatabase } from './NotifyingDatabase';
 
 const FILE_NAME = 'user.db';
 export const VAULT_SCHEMA_VERSION = 1;
@@ -47,6 +48,7 @@ export class UserDatabase extends AbsDatabase {
   private connection: OpenConnection | undefined;
   /** The last close, which a new key waits for: its file must not be opened twice. */
   private closing: Promise<void> = Promise.resolve();
+  private readonly writeListeners = new Set<() => void>();
 
   static getInstance(): UserDatabase {
     UserDatabase.instance ??= new UserDatabase();
@@ -60,6 +62,12 @@ export class UserDatabase extends AbsDatabase {
   /** The vault's path among the engine's files. */
   async path(): Promise<string> {
     return joinPath(await platform().database.getDatabasesPath(), FILE_NAME);
+  }
+
+  /** Calls `listener` after each write the vault acknowledged; yields the function that stops it. */
+  onWrite(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
   }
 
   get isKeyed(): boolean {
@@ -158,7 +166,9 @@ export class UserDatabase extends AbsDatabase {
     }
     if (this.markedPath !== path) fileMarks.markExisting(path);
     this.markedPath = path;
-    return db;
+    return new NotifyingDatabase(db, () => {
+      for (const listener of this.writeListeners) listener();
+    });
   }
 
   /** The vault file's size: its pages times the page size. */

@@ -59,6 +59,15 @@ export async function writeVaultCopy(folder: VaultCopyFolder, options: VaultCopy
   const clock = options.clock ?? Date.now;
   const path = await vaultCopyPath(folder, clock());
   const source = await (options.source ?? (() => UserDatabase.getInstance().open()))();
+  return copyVaultInto(source, path, clock);
+}
+
+/**
+ * Writes a checked copy of the vault open in `source` to `path`, which must be
+ * free and built by the app (a copy's folder, or the vault's own path when a
+ * copy is put back), as `writeVaultCopy` does.
+ */
+export async function copyVaultInto(source: Database, path: string, clock: () => number = Date.now): Promise<VaultCopy> {
   let counted: SqlValue | undefined;
   let all: SqlValue | undefined;
   try {

@@ -1,6 +1,7 @@
 import { StoragePermissionRequester } from '../app/permission/StoragePermissionRequester';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
+import { SnapshotScheduler } from '../database/SnapshotScheduler';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { pickerLockHold } from '../app/AppLock';
@@ -162,6 +163,8 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
     // What the host adds on success (rows skipped, what went into notes) stays readable after the short tip.
     if (result.msg !== '') this.showToast(result.msg);
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    // A copy of the vault with the imported records, in the background.
+    void SnapshotScheduler.getInstance().takeNow();
     if (this.shared !== undefined && (await this._showNextShared())) return;
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SUCCESS_MILLISECONDS));
     // The user may have gone back meanwhile.

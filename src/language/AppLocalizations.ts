@@ -23,6 +23,8 @@ import { vaultMessages } from './messages/vaultMessages';
 import { healthMessages } from './messages/healthMessages';
 // Backup files
 import { backupMessages } from './messages/backupMessages';
+// Vault snapshots
+import { snapshotMessages } from './messages/snapshotMessages';
 
 /**
  * Every visible text, each with its English and Simplified Chinese form. A
@@ -54,6 +56,8 @@ export const messageAreas = [
   healthMessages,
   // Backup files
   backupMessages,
+  // Vault snapshots
+  snapshotMessages,
 ] as const;
 
 const allMessages = {
@@ -82,6 +86,8 @@ const allMessages = {
   ...healthMessages,
   // Backup files
   ...backupMessages,
+  // Vault snapshots
+  ...snapshotMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -19,6 +19,7 @@ import type { StoragePersistenceService } from './storage/StoragePersistenceServ
 import type { DamagedFileService } from './storage/DamagedFileService';
 import type { BackupFileService } from './storage/BackupFileService';
 import type { FileMarks } from './storage/FileMarks';
+import type { StoredFileService } from './storage/StoredFileService';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
@@ -52,6 +53,7 @@ export interface PlatformServices {
   random: SecureRandomSource;
   fileMarks: FileMarks;
   damagedFiles: DamagedFileService;
+  storedFiles: StoredFileService;
   keyDerivation: KeyDerivationService;
   backupFiles: BackupFileService;
 }

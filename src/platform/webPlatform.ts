@@ -21,6 +21,7 @@ import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { createWebDamagedFiles } from './storage/webDamagedFiles';
 import { createWebBackupFiles } from './storage/webBackupFiles';
+import { createWebStoredFiles } from './storage/webStoredFiles';
 import { webFileMarks } from './storage/webFileMarks';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
@@ -60,6 +61,7 @@ export function createWebPlatform(
     random: cryptoRandomSource,
     fileMarks: webFileMarks,
     damagedFiles: createWebDamagedFiles(worker),
+    storedFiles: createWebStoredFiles(worker),
     keyDerivation: webKeyDerivation,
     backupFiles: createWebBackupFiles(worker),
   };

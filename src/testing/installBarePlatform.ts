@@ -82,6 +82,9 @@ const bare: PlatformServices = {
   get backupFiles() {
     return absent('backup files');
   },
+  get storedFiles() {
+    return absent('stored files');
+  },
   random: cryptoRandomSource,
   keyDerivation: nodeKeyDerivation,
 };

@@ -10,6 +10,7 @@ import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
 import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
 import { FailingDatabaseLayer } from './FailingDatabaseLayer';
 import { memoryFileMarks } from './memoryFileMarks';
+import { filesUnder } from '../platform/storage/StoredFileService';
 import {
   fakeStoragePersistence,
   FakeFilePicker,
@@ -114,6 +115,10 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
         return true;
       },
       setAside: (path) => engine.send({ kind: 'setAside', path }),
+    },
+    storedFiles: {
+      list: async (directory) => filesUnder(await engine.listFiles(), directory),
+      remove: (path) => engine.send({ kind: 'removeFile', path }),
     },
     keyDerivation: nodeKeyDerivation,
     backupFiles: {

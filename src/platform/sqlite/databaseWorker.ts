@@ -24,9 +24,10 @@ import type { SahPoolUtil, Sqlite3 } from './Sqlite3';
 declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_VFS = 'opfs-sahpool';
-// The vault, the settings store and the seal file with a rollback journal each (kept open, with the connections'
-// exclusive locks), and room for a salvage's damaged copy, a super-journal and files to come.
-const POOL_CAPACITY = 16;
+// The vault, the settings store, the seal file and the snapshots' index with a rollback journal each (kept open, with
+// the connections' exclusive locks), three snapshots and the one being written, and room for a salvage's damaged
+// copy, a super-journal and files to come.
+const POOL_CAPACITY = 20;
 
 /** Where the pool keeps its files in OPFS: the VFS's name with a leading dot. */
 const POOL_DIRECTORY = `.${POOL_VFS}`;

@@ -4,6 +4,9 @@ import { Password } from '../../data/Password';
 import { DamagedStorageError } from '../../damage/StorageDamage';
 import { PasswordDao } from '../../database/PasswordDao';
 import { UserDatabase, VAULT_SCHEMA_VERSION, VaultLockedError } from '../../database/UserDatabase';
+import type { SnapshotEntry } from '../../database/SnapshotIndex';
+import { snapshotDirectory, snapshotPath, VaultSnapshots } from '../../database/VaultSnapshots';
+import { restorableSnapshots } from '../../damage/restoreSnapshot';
 import { AppMMKV } from '../../io/AppMMKV';
 import { openSealFile } from '../../io/SealFile';
 import { platform } from '../../platform/Platform';
@@ -184,6 +187,36 @@ describe('VaultSession, a vault written before vault keys', () => {
     await session.start();
     expect(await session.unlockWithPin(PIN)).toEqual({ kind: 'unlocked' });
     expect(await titles()).toEqual(['Older record']);
+  });
+
+  it('keeps a copy under the pass phrase only until the move is done, then only one under its own key', async () => {
+    await writeOlderVault(PIN);
+    const snapshots = new VaultSnapshots({ clock: () => (clock += 1000) });
+    const taken: (SnapshotEntry | undefined)[] = [];
+    let afterMove: Promise<unknown> = Promise.resolve();
+    await UserDatabase.getInstance().close();
+    const session = new VaultSession({
+      settings: AppMMKV.getInstance(),
+      keyring: new VaultKeyring(AppMMKV.getInstance(), file),
+      database: UserDatabase.getInstance(),
+      now: () => clock,
+      pinKdf: TEST_PIN_KDF,
+      snapshots: {
+        beforeMove: async () => taken.push(await snapshots.take()),
+        afterMove: () => (afterMove = snapshots.replaceAll()),
+      },
+    });
+    await session.start();
+    expect((await session.unlockWithPin(PIN)).kind).toBe('unlocked');
+    await afterMove;
+
+    expect(taken).toEqual([expect.objectContaining({ records: 1 })]);
+    const kept = await snapshots.list();
+    expect(kept).toEqual([expect.objectContaining({ records: 1 })]);
+    expect(kept[0]?.time).not.toBe(taken[0]?.time);
+    const files = (await platform().storedFiles.list(await snapshotDirectory())).filter((path) => path.endsWith('.db'));
+    expect(files).toEqual([await snapshotPath(kept[0]!)]);
+    expect(await restorableSnapshots({ kind: 'buildPassphrase' })).toEqual([]);
   });
 
   it('without a security password opens as before, and moves when one is set', async () => {

@@ -45,6 +45,18 @@ export interface VaultSessionServices {
   now: () => number;
   /** The security password seal's cost; tests, which cannot wait for the real one, lower it. */
   pinKdf?: Argon2idParams;
+  /** Copies of the vault around a move to a new key. */
+  snapshots?: MoveSnapshots;
+}
+
+/**
+ * A copy of the vault before its file moves to a new key, kept should the move
+ * fail; once moved, a copy under the new key replaces every older one, which
+ * only the key the vault left could open.
+ */
+export interface MoveSnapshots {
+  beforeMove(): Promise<unknown>;
+  afterMove(): Promise<unknown>;
 }
 
 /**
@@ -370,13 +382,24 @@ export class VaultSession implements FingerprintVault {
       moved = true;
     }
     if (moved) await this.openWith({ kind: 'raw', hex });
-    else await this.services.database.rekey(hex);
+    else {
+      await this.snapshotBeforeMove();
+      await this.services.database.rekey(hex);
+    }
     await this.completeMove(envelope);
   }
 
   private async completeMove(envelope: VaultEnvelope): Promise<boolean> {
     const sealed: VaultEnvelope = { ...envelope, state: 'sealed', unprotectedKey: undefined };
-    return (await this.services.keyring.save(sealed, [], [VAULT_DERIVED_KEY_SETTING])) !== undefined;
+    const saved = (await this.services.keyring.save(sealed, [], [VAULT_DERIVED_KEY_SETTING])) !== undefined;
+    // In the background: the vault is already open under its new key.
+    if (saved) void this.services.snapshots?.afterMove().catch(() => undefined);
+    return saved;
+  }
+
+  /** A copy that cannot be made never stops the move. */
+  private async snapshotBeforeMove(): Promise<void> {
+    await this.services.snapshots?.beforeMove().catch(() => undefined);
   }
 
   /**
@@ -410,6 +433,7 @@ export class VaultSession implements FingerprintVault {
     ];
     const saved = await this.services.keyring.save(pending, settings);
     if (!saved) return undefined;
+    await this.snapshotBeforeMove();
     await database.rekey(toHex(vaultKey));
     await this.completeMove(saved);
     this.vaultKey = vaultKey;
