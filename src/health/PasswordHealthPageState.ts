@@ -8,8 +8,10 @@ import type { HealthReport } from './HealthRecord';
 
 /** The health page: reads the live records, has them classified, and opens a listed record's editor. */
 export class _PasswordHealthPageState extends PageState {
-  /** Undefined while the check runs. */
+  /** Undefined until the first counts are known. */
   report: HealthReport | undefined;
+  /** Passwords whose strength is still being estimated: until then the weak count is not final. */
+  unestimated = 0;
   private records = new Map<string, Password>();
   private loads = 0;
 
@@ -31,12 +33,22 @@ export class _PasswordHealthPageState extends PageState {
 
   private async load(): Promise<void> {
     const load = ++this.loads;
+    const isCurrent = () => load === this.loads && this.isMounted;
     const passwords = await PasswordDao.queryAll();
-    const report = await checkVaultHealth(passwords, Date.now());
-    if (load !== this.loads || !this.isMounted) return;
+    const records = new Map(passwords.map((password) => [password.identifier, password]));
+    const report = await checkVaultHealth(passwords, Date.now(), ({ report, unestimated }) => {
+      if (!isCurrent()) return;
+      this.setState(() => {
+        this.records = records;
+        this.report = report;
+        this.unestimated = unestimated;
+      });
+    });
+    if (!isCurrent()) return;
     this.setState(() => {
-      this.records = new Map(passwords.map((password) => [password.identifier, password]));
+      this.records = records;
       this.report = report;
+      this.unestimated = 0;
     });
   }
 }
