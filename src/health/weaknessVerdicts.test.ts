@@ -32,11 +32,12 @@ function setUp() {
 }
 
 describe('WeaknessVerdicts', () => {
-  it('gives back the verdicts a check estimated, for the same record and last change only', () => {
+  it('gives back the verdicts a check estimated, for as long as the record keeps its password', () => {
     const { verdicts } = setUp();
     verdicts.begin().keep(RECORDS, REPORT);
     expect(known(verdicts)).toEqual([true, false, undefined]);
-    const edited = RECORDS.map((record) => (record.identifier === 'bank' ? { ...record, updateMilliseconds: 201 } : record));
+    // An edit keeps the last-change time: the new password alone makes the verdict stale.
+    const edited = RECORDS.map((record) => (record.identifier === 'bank' ? { ...record, password: 'hunter2' } : record));
     expect(known(verdicts, edited)).toEqual([true, undefined, undefined]);
   });
 

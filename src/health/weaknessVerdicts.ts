@@ -14,15 +14,19 @@ export interface VerdictCheck {
   keep(records: readonly HealthRecord[], report: HealthReport): void;
 }
 
-const keyOf = (record: HealthRecord) => `${record.identifier}@${record.updateMilliseconds}`;
+interface Verdict {
+  /** What was estimated: an edit keeps the record's last-change time, so only the password itself tells a stale verdict. */
+  password: string;
+  weak: boolean;
+}
 
 /**
- * The estimator's verdicts by record and last change, so that a later check
- * estimates only what changed. Memory only, no password in it, and forgotten
+ * The estimator's verdicts by record, so that a later check estimates only
+ * what changed. Memory only, like the open vault's records, and forgotten
  * when the vault locks.
  */
 export class WeaknessVerdicts {
-  private readonly verdicts = new Map<string, boolean>();
+  private readonly verdicts = new Map<string, Verdict>();
   private untilLock = new AbortController();
   private listening = false;
 
@@ -31,8 +35,8 @@ export class WeaknessVerdicts {
   /** The records with the verdicts known from earlier checks. */
   withKnown(records: readonly HealthRecord[]): HealthRecord[] {
     return records.map((record) => {
-      const knownWeak = this.verdicts.get(keyOf(record));
-      return knownWeak === undefined ? record : { ...record, knownWeak };
+      const verdict = this.verdicts.get(record.identifier);
+      return verdict?.password === record.password ? { ...record, knownWeak: verdict.weak } : record;
     });
   }
 
@@ -48,7 +52,8 @@ export class WeaknessVerdicts {
         const estimated = new Set(report.estimated);
         const weak = new Set(report.weak);
         for (const record of records) {
-          if (estimated.has(record.identifier)) this.verdicts.set(keyOf(record), weak.has(record.identifier));
+          if (!estimated.has(record.identifier)) continue;
+          this.verdicts.set(record.identifier, { password: record.password, weak: weak.has(record.identifier) });
         }
       },
     };

@@ -19,5 +19,5 @@ export const healthMessages = {
   oneTimeCodeSecondsLeft: { en: '{seconds} s left', zh: '剩余 {seconds} 秒' },
   oneTimeCodeUnreadable: { en: 'Cannot read the one-time code', zh: '无法读取一次性验证码' },
   // Health page while the strengths are estimated
-  healthEstimating: { en: 'Checking the strength of {count} passwords…', zh: '正在检查 {count} 个密码的强度…' },
+  healthEstimating: { en: 'Checking password strength: {count} left…', zh: '正在检查密码强度：还剩 {count} 个…' },
 } as const satisfies MessageTable;
