@@ -37,7 +37,8 @@ export class _PasswordHealthPageState extends PageState {
     const passwords = await PasswordDao.queryAll();
     const records = new Map(passwords.map((password) => [password.identifier, password]));
     const report = await checkVaultHealth(passwords, Date.now(), ({ report, unestimated }) => {
-      if (!isCurrent()) return;
+      // Counts in part are shown only until the first complete ones: a check after an edit keeps those until it ends.
+      if (!isCurrent() || (this.report && this.unestimated === 0)) return;
       this.setState(() => {
         this.records = records;
         this.report = report;
