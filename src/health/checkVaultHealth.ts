@@ -5,6 +5,7 @@ import { mergeHealthReports, unestimatedCount } from './classifyHealth';
 import type { HealthRecord, HealthReport } from './HealthRecord';
 import type { HealthMark, HealthRequest, HealthResult } from './HealthRequest';
 import HealthWorker from './healthWorker?worker';
+import { oneAtATime } from './oneAtATime';
 import { weaknessVerdicts } from './weaknessVerdicts';
 
 /**
@@ -36,14 +37,8 @@ async function report(request: HealthRequest, signal: AbortSignal): Promise<Heal
   return result.report;
 }
 
-let previous: Promise<unknown> = Promise.resolve();
-
 /** Checks run one after the other, so that a check finds the verdicts of the one before it. */
-function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
-  const result = previous.then(run, run);
-  previous = result.catch(() => undefined);
-  return result;
-}
+const inTurn = oneAtATime();
 
 async function check(passwords: readonly Password[], now: number): Promise<HealthReport> {
   const verdicts = weaknessVerdicts.begin();
@@ -81,7 +76,7 @@ export function checkVaultHealth(
   onProgress?: (progress: HealthProgress) => void,
 ): Promise<HealthReport> {
   let settled = false;
-  const result = oneAtATime(() => check(passwords, now)).finally(() => (settled = true));
+  const result = inTurn(() => check(passwords, now)).finally(() => (settled = true));
   if (onProgress) {
     progressOf(passwords, now).then(
       (progress) => progress && !settled && onProgress(progress),
