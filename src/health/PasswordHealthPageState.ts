@@ -3,7 +3,7 @@ import { PageState } from '../base_components/PageState';
 import type { Password } from '../data/Password';
 import { PasswordDao } from '../database/PasswordDao';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
-import { checkVaultHealth } from './checkVaultHealth';
+import { checkVaultHealth, healthRecordsOf } from './checkVaultHealth';
 import type { HealthReport } from './HealthRecord';
 
 /** The health page: reads the live records, has them classified, and opens a listed record's editor. */
@@ -36,7 +36,7 @@ export class _PasswordHealthPageState extends PageState {
     const isCurrent = () => load === this.loads && this.isMounted;
     const passwords = await PasswordDao.queryAll();
     const records = new Map(passwords.map((password) => [password.identifier, password]));
-    const report = await checkVaultHealth(passwords, Date.now(), ({ report, unestimated }) => {
+    const report = await checkVaultHealth(healthRecordsOf(passwords), Date.now(), ({ report, unestimated }) => {
       // Counts in part are shown only until the first complete ones: a check after an edit keeps those until it ends.
       if (!isCurrent() || (this.report && this.unestimated === 0)) return;
       this.setState(() => {

@@ -23,7 +23,8 @@ export interface HealthProgress {
   unestimated: number;
 }
 
-function healthRecords(passwords: readonly Password[]): HealthRecord[] {
+/** What a check needs of each record; a check keeps only these, not the records with their other fields. */
+export function healthRecordsOf(passwords: readonly Password[]): HealthRecord[] {
   return passwords.map(({ identifier, password, updateMilliseconds }) => ({ identifier, password, updateMilliseconds }));
 }
 
@@ -40,9 +41,9 @@ async function report(request: HealthRequest, signal: AbortSignal): Promise<Heal
 /** Checks run one after the other, so that a check finds the verdicts of the one before it. */
 const inTurn = oneAtATime();
 
-async function check(passwords: readonly Password[], now: number): Promise<HealthReport> {
+async function check(vault: readonly HealthRecord[], now: number): Promise<HealthReport> {
   const verdicts = weaknessVerdicts.begin();
-  const records = weaknessVerdicts.withKnown(healthRecords(passwords));
+  const records = weaknessVerdicts.withKnown(vault);
   const unestimated = unestimatedCount(records);
   const count = Math.max(1, Math.min(parallelWorkerCount(MOST_WORKERS), Math.ceil(unestimated / PASSWORDS_PER_WORKER)));
   const reports = await Promise.all(
@@ -56,29 +57,29 @@ async function check(passwords: readonly Password[], now: number): Promise<Healt
 }
 
 /** The counts known without estimating anything, while some password still needs its estimate. */
-async function progressOf(passwords: readonly Password[], now: number): Promise<HealthProgress | undefined> {
-  const records = weaknessVerdicts.withKnown(healthRecords(passwords));
+async function progressOf(vault: readonly HealthRecord[], now: number): Promise<HealthProgress | undefined> {
+  const records = weaknessVerdicts.withKnown(vault);
   const unestimated = unestimatedCount(records);
   if (unestimated === 0) return undefined;
   return { report: await report({ kind: 'report', records, now }, weaknessVerdicts.begin().signal), unestimated };
 }
 
 /**
- * Weak, reused and old passwords among `passwords`, estimated by workers of
+ * Weak, reused and old passwords among `records`, estimated by workers of
  * their own; only what no earlier check estimated is estimated, and a check
  * waits for the one before it. Until the estimates are in, `onProgress` may
  * hear what is known already: a worker without dictionaries answers long
  * before them. A lock ends the workers and rejects.
  */
 export function checkVaultHealth(
-  passwords: readonly Password[],
+  records: readonly HealthRecord[],
   now: number,
   onProgress?: (progress: HealthProgress) => void,
 ): Promise<HealthReport> {
   let settled = false;
-  const result = inTurn(() => check(passwords, now)).finally(() => (settled = true));
+  const result = inTurn(() => check(records, now)).finally(() => (settled = true));
   if (onProgress) {
-    progressOf(passwords, now).then(
+    progressOf(records, now).then(
       (progress) => progress && !settled && onProgress(progress),
       () => undefined,
     );
@@ -88,6 +89,6 @@ export function checkVaultHealth(
 
 /** Whether one record's password is weak or shared with another record; a known verdict is not estimated again. */
 export async function healthMarkOf(identifier: string, passwords: readonly Password[]): Promise<HealthMark> {
-  const result = await ask({ kind: 'mark', identifier, records: weaknessVerdicts.withKnown(healthRecords(passwords)) });
+  const result = await ask({ kind: 'mark', identifier, records: weaknessVerdicts.withKnown(healthRecordsOf(passwords)) });
   return result.kind === 'mark' ? result.mark : { weak: false, reused: false };
 }
