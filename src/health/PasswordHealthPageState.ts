@@ -2,6 +2,7 @@ import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import type { Password } from '../data/Password';
 import { PasswordDao } from '../database/PasswordDao';
+import { WorkerAbortedError } from '../platform/worker/runWorkerOnce';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
 import { checkVaultHealth, healthRecordsOf } from './checkVaultHealth';
 import type { HealthReport } from './HealthRecord';
@@ -36,7 +37,7 @@ export class _PasswordHealthPageState extends PageState {
     const isCurrent = () => load === this.loads && this.isMounted;
     const passwords = await PasswordDao.queryAll();
     const records = new Map(passwords.map((password) => [password.identifier, password]));
-    const report = await checkVaultHealth(healthRecordsOf(passwords), Date.now(), ({ report, unestimated }) => {
+    const checked = checkVaultHealth(healthRecordsOf(passwords), Date.now(), ({ report, unestimated }) => {
       // Counts in part are shown only until the first complete ones: a check after an edit keeps those until it ends.
       if (!isCurrent() || (this.report && this.unestimated === 0)) return;
       this.setState(() => {
@@ -45,7 +46,12 @@ export class _PasswordHealthPageState extends PageState {
         this.unestimated = unestimated;
       });
     });
-    if (!isCurrent()) return;
+    // Only a lock gives a check up, and the lock takes the page down with it.
+    const report = await checked.catch((error: unknown) => {
+      if (error instanceof WorkerAbortedError) return undefined;
+      throw error;
+    });
+    if (!report || !isCurrent()) return;
     this.setState(() => {
       this.records = records;
       this.report = report;
