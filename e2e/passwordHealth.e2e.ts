@@ -41,6 +41,19 @@ test('the health page counts weak, reused and old passwords, and a finding opens
   await expect(passwordEditPage(page).getByPlaceholder('Title', { exact: true })).toHaveValue('Bank');
 });
 
+test('a finding made sound in its editor leaves the lists when the page comes back', async ({ page }) => {
+  await seeded(page);
+  const health = await openHealthPage(page, 'Settings', 'Password health');
+  await expect(health.locator('.kw-health__count-value')).toHaveText(['3', '2', '1']);
+  await health.getByRole('region', { name: 'Weak' }).locator('.kw-list-item', { hasText: 'Mail' }).click();
+  const edit = passwordEditPage(page);
+  await edit.getByPlaceholder('Password', { exact: true }).fill('Hm4$wQ8z!pT2vK6n');
+  await edit.locator('ion-toolbar').getByRole('button', { name: 'Save' }).click();
+  await expect(health.locator('.kw-health__count-value')).toHaveText(['2', '0', '1']);
+  await expect(health.getByRole('region', { name: 'Weak' }).locator('.kw-list-item__title')).toHaveText(['Forum', 'Chat']);
+  await expect(health.getByRole('region', { name: 'Reused' })).toHaveCount(0);
+});
+
 test('the health page speaks Chinese in a Chinese interface', async ({ page }) => {
   await seeded(page, 'zh,CN');
   const health = await openHealthPage(page, '设置', '密码健康');

@@ -306,7 +306,8 @@ export const screens: readonly Screen[] = [
     reach: async (page) => {
       await withRecord(page);
       const health = await openSettingsRow(page, HEALTH_ROW, 'kw-password-health-page');
-      await expect(health.locator('.kw-health__summary')).toBeVisible();
+      // Counted to the end: the findings are only listed once every password is estimated.
+      await expect(health.locator('.kw-health__summary[aria-busy="false"]')).toBeVisible();
       return health;
     },
   },

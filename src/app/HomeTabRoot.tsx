@@ -22,6 +22,11 @@ function preloadOtherTabs(): void {
     () => void Promise.all([loadTagList(), loadGenerator(), loadSettings()]).catch(() => undefined),
     IDLE_PRELOAD_TIMEOUT_MS,
   );
+  // The strength estimates take seconds for a large vault: made in idle time, the health page opens with them ready.
+  whenIdle(
+    () => void import('../health/warmUpVaultHealth').then(({ warmUpVaultHealth }) => warmUpVaultHealth()).catch(() => undefined),
+    IDLE_PRELOAD_TIMEOUT_MS,
+  );
 }
 
 function TabPage({ tab, title }: { tab: HomeTab; title: string }): ReactNode {

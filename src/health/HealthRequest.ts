@@ -3,7 +3,8 @@ import type { HealthRecord, HealthReport, HealthShard } from './HealthRecord';
 export type HealthMark = { weak: boolean; reused: boolean };
 
 export type HealthRequest =
-  | { kind: 'report'; records: HealthRecord[]; now: number; shard: HealthShard }
+  /** Without `shard`, nothing is estimated: the report counts only the known verdicts. */
+  | { kind: 'report'; records: HealthRecord[]; now: number; shard?: HealthShard }
   | { kind: 'mark'; identifier: string; records: HealthRecord[] };
 
 export type HealthResult = { kind: 'report'; report: HealthReport } | { kind: 'mark'; mark: HealthMark };

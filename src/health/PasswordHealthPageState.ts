@@ -2,14 +2,17 @@ import { appContext } from '../app/appNavigator';
 import { PageState } from '../base_components/PageState';
 import type { Password } from '../data/Password';
 import { PasswordDao } from '../database/PasswordDao';
+import { WorkerAbortedError } from '../platform/worker/runWorkerOnce';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
-import { checkVaultHealth } from './checkVaultHealth';
+import { checkVaultHealth, healthRecordsOf } from './checkVaultHealth';
 import type { HealthReport } from './HealthRecord';
 
 /** The health page: reads the live records, has them classified, and opens a listed record's editor. */
 export class _PasswordHealthPageState extends PageState {
-  /** Undefined while the check runs. */
+  /** Undefined until the first counts are known. */
   report: HealthReport | undefined;
+  /** Passwords whose strength is still being estimated: until then the weak count is not final. */
+  unestimated = 0;
   private records = new Map<string, Password>();
   private loads = 0;
 
@@ -31,12 +34,28 @@ export class _PasswordHealthPageState extends PageState {
 
   private async load(): Promise<void> {
     const load = ++this.loads;
+    const isCurrent = () => load === this.loads && this.isMounted;
     const passwords = await PasswordDao.queryAll();
-    const report = await checkVaultHealth(passwords, Date.now());
-    if (load !== this.loads || !this.isMounted) return;
+    const records = new Map(passwords.map((password) => [password.identifier, password]));
+    const checked = checkVaultHealth(healthRecordsOf(passwords), Date.now(), ({ report, unestimated }) => {
+      // Counts in part are shown only until the first complete ones: a check after an edit keeps those until it ends.
+      if (!isCurrent() || (this.report && this.unestimated === 0)) return;
+      this.setState(() => {
+        this.records = records;
+        this.report = report;
+        this.unestimated = unestimated;
+      });
+    });
+    // Only a lock gives a check up, and the lock takes the page down with it.
+    const report = await checked.catch((error: unknown) => {
+      if (error instanceof WorkerAbortedError) return undefined;
+      throw error;
+    });
+    if (!report || !isCurrent()) return;
     this.setState(() => {
-      this.records = new Map(passwords.map((password) => [password.identifier, password]));
+      this.records = records;
       this.report = report;
+      this.unestimated = 0;
     });
   }
 }

@@ -34,19 +34,23 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
-function Summary({ report, l }: { report: HealthReport; l: AppLocalizations }): ReactNode {
+/** While passwords are still estimated the weak count is shown as not known yet. */
+const UNKNOWN_COUNT = '…';
+
+function Summary({ report, counting, l }: { report: HealthReport; counting: boolean; l: AppLocalizations }): ReactNode {
   const reusedCount = report.reused.reduce((sum, group) => sum + group.length, 0);
+  const weakCount = counting ? UNKNOWN_COUNT : String(report.weak.length);
   const counts = [
-    { key: 'weak', label: l.healthWeak, count: report.weak.length },
+    { key: 'weak', label: l.healthWeak, count: weakCount },
     { key: 'reused', label: l.healthReused, count: reusedCount },
     { key: 'old', label: l.healthOld, count: report.old.length },
   ];
   const label = l.healthSummaryLabel
-    .replace('{weak}', String(report.weak.length))
+    .replace('{weak}', weakCount)
     .replace('{reused}', String(reusedCount))
     .replace('{old}', String(report.old.length));
   return (
-    <div className="kw-health__summary" role="group" aria-label={label}>
+    <div className="kw-health__summary" role="group" aria-label={label} aria-busy={counting}>
       {counts.map(({ key, label: name, count }) => (
         <div key={key} className="kw-health__count" data-health={key} aria-hidden="true">
           <span className="kw-health__count-value">{count}</span>
@@ -103,8 +107,14 @@ export function PasswordHealthPageView(): ReactNode {
     <PageScaffold title={l.passwordHealth} className="kw-password-health-page">
       {report ? (
         <>
-          <Summary report={report} l={l} />
-          <Findings state={state} report={report} l={l} />
+          <Summary report={report} counting={state.unestimated > 0} l={l} />
+          {state.unestimated > 0 ? (
+            <p className="kw-health__note" role="status">
+              {l.healthEstimating.replace('{count}', String(state.unestimated))}
+            </p>
+          ) : (
+            <Findings state={state} report={report} l={l} />
+          )}
         </>
       ) : (
         <p className="kw-health__note" role="status">

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { classifyHealth, healthMarkOf, mergeHealthReports, needsEstimation, YEAR_MILLISECONDS } from './classifyHealth';
+import {
+  classifyHealth,
+  healthMarkOf,
+  markNeedsEstimation,
+  mergeHealthReports,
+  needsEstimation,
+  unestimatedCount,
+  YEAR_MILLISECONDS,
+} from './classifyHealth';
 import type { HealthRecord } from './HealthRecord';
 import { loadWeaknessCheck } from './passwordStrength';
 
@@ -49,6 +57,13 @@ describe('classifyHealth', () => {
     expect(needsEstimation(RECORDS.map((record) => ({ ...record, knownWeak: true })))).toBe(false);
   });
 
+  it('without an estimator counts only the known verdicts, and still finds every reused and old record', () => {
+    const known = RECORDS.map((record) => (record.identifier === 'bank' ? { ...record, knownWeak: true } : record));
+    const whole = classifyHealth(known, NOW, weakByRule);
+    expect(classifyHealth(known, NOW, undefined)).toEqual({ ...whole, weak: ['bank', 'forum'], estimated: [] });
+    expect([unestimatedCount(RECORDS), unestimatedCount(known)]).toEqual([3, 2]);
+  });
+
   it('estimates each distinct password once', () => {
     const asked: string[] = [];
     classifyHealth(RECORDS, NOW, (password) => (asked.push(password), false));
@@ -79,6 +94,17 @@ describe('healthMarkOf', () => {
     ['gone', { weak: false, reused: false }],
   ])('%s is marked %j', (identifier, mark) => {
     expect(healthMarkOf(identifier, RECORDS, weakByRule)).toEqual(mark);
+  });
+
+  it('takes a known verdict over the estimator, which it then does not need', () => {
+    const known = RECORDS.map((record) => (record.identifier === 'mail' ? { ...record, knownWeak: false } : record));
+    expect(healthMarkOf('mail', known, undefined)).toEqual({ weak: false, reused: true });
+    expect(['mail', 'shop', 'blank', 'gone'].map((identifier) => markNeedsEstimation(identifier, known))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -25,21 +25,28 @@ function recordsByPassword(records: readonly HealthRecord[]): Map<string, Passwo
   return groups;
 }
 
+/** The distinct passwords that still need the estimator. */
+export function unestimatedCount(records: readonly HealthRecord[]): number {
+  let count = 0;
+  for (const group of recordsByPassword(records).values()) if (group.knownWeak === undefined) count++;
+  return count;
+}
+
 /** Whether any distinct password still needs the estimator. */
 export function needsEstimation(records: readonly HealthRecord[]): boolean {
-  return [...recordsByPassword(records).values()].some((group) => group.knownWeak === undefined);
+  return unestimatedCount(records) > 0;
 }
 
 /**
  * Weak, reused and old records. Each distinct password without a known
  * verdict is estimated once, and only when it falls in `shard`: workers that
  * share the estimation each take one shard, and their reports are merged with
- * `mergeHealthReports`.
+ * `mergeHealthReports`. Without `isWeak`, only the known verdicts count.
  */
 export function classifyHealth(
   records: readonly HealthRecord[],
   now: number,
-  isWeak: (password: string) => boolean,
+  isWeak: ((password: string) => boolean) | undefined,
   shard: HealthShard = { index: 0, count: 1 },
 ): HealthReport {
   const groups = [...recordsByPassword(records)];
@@ -49,6 +56,7 @@ export function classifyHealth(
     if (position % shard.count !== shard.index) return;
     let weak = group.knownWeak;
     if (weak === undefined) {
+      if (!isWeak) return;
       weak = isWeak(password);
       group.identifiers.forEach((identifier) => estimated.add(identifier));
     }
@@ -73,16 +81,22 @@ export function mergeHealthReports(records: readonly HealthRecord[], reports: re
   };
 }
 
+/** Whether the detail page's mark for this record needs the estimator: its verdict is not known yet. */
+export function markNeedsEstimation(identifier: string, records: readonly HealthRecord[]): boolean {
+  const record = records.find((candidate) => candidate.identifier === identifier);
+  return record !== undefined && record.password !== '' && record.knownWeak === undefined;
+}
+
 /** The detail page's mark: is this record's password weak, or shared with another record. */
 export function healthMarkOf(
   identifier: string,
   records: readonly HealthRecord[],
-  isWeak: (password: string) => boolean,
+  isWeak: ((password: string) => boolean) | undefined,
 ): { weak: boolean; reused: boolean } {
   const record = records.find((candidate) => candidate.identifier === identifier);
   if (!record || record.password === '') return { weak: false, reused: false };
   return {
-    weak: isWeak(record.password),
+    weak: record.knownWeak ?? isWeak?.(record.password) ?? false,
     reused: records.some((other) => other.identifier !== identifier && other.password === record.password),
   };
 }

@@ -18,4 +18,6 @@ export const healthMessages = {
   oneTimeCode: { en: 'One-time code', zh: '一次性验证码' },
   oneTimeCodeSecondsLeft: { en: '{seconds} s left', zh: '剩余 {seconds} 秒' },
   oneTimeCodeUnreadable: { en: 'Cannot read the one-time code', zh: '无法读取一次性验证码' },
+  // Health page while the strengths are estimated
+  healthEstimating: { en: 'Checking password strength: {count} left…', zh: '正在检查密码强度：还剩 {count} 个…' },
 } as const satisfies MessageTable;

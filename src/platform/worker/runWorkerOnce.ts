@@ -11,17 +11,36 @@ export interface OneShotWorker<Result> {
 /** The worker that could not answer. */
 export class WorkerFailedError extends Error {}
 
-/** Sends one request to a fresh worker and ends the worker once it answered or failed. */
-export function runWorkerOnce<Result>(worker: OneShotWorker<Result>, request: unknown): Promise<Result> {
+/** The request whose worker was ended before it answered. */
+export class WorkerAbortedError extends Error {}
+
+/**
+ * Sends one request to a fresh worker and ends the worker once it answered or
+ * failed, or at once when `signal` aborts.
+ */
+export function runWorkerOnce<Result>(worker: OneShotWorker<Result>, request: unknown, signal?: AbortSignal): Promise<Result> {
   return new Promise((resolve, reject) => {
-    worker.onmessage = (event) => {
+    const end = () => {
       worker.terminate();
+      signal?.removeEventListener('abort', abort);
+    };
+    const abort = () => {
+      end();
+      reject(new WorkerAbortedError('The request was given up'));
+    };
+    if (signal?.aborted) {
+      abort();
+      return;
+    }
+    signal?.addEventListener('abort', abort);
+    worker.onmessage = (event) => {
+      end();
       const reply = event.data;
       if (reply.ok) resolve(reply.value);
       else reject(new WorkerFailedError('The worker refused the request'));
     };
     worker.onerror = () => {
-      worker.terminate();
+      end();
       reject(new WorkerFailedError('The worker failed'));
     };
     worker.postMessage(request);
