@@ -56,6 +56,8 @@ export interface TestHooks {
   setSecurityPassword(pin: string, hint: string): Promise<boolean>;
   /** Whether `pin` opens the vault key's seal, as the verification dialog asks. */
   verifySecurityPassword(pin: string): Promise<boolean>;
+  /** Moves the live record titled `title` to the bin, as another screen would while a page shows it; false when none moved. */
+  moveToBin(title: string): Promise<boolean>;
 }
 
 declare global {
@@ -129,5 +131,9 @@ export function testHooks(): TestHooks {
     }),
     setSecurityPassword: async (pin, hint) => (await VaultSession.getInstance().setSecurityPassword(pin, hint)) !== undefined,
     verifySecurityPassword: (pin) => VaultSession.getInstance().verifyPin(pin),
+    moveToBin: async (title) => {
+      const password = (await PasswordDao.queryAll()).find((live) => live.title === title);
+      return password !== undefined && (await PasswordDao.deleteToBin(password)) > 0;
+    },
   };
 }

@@ -18,6 +18,7 @@ import type { AppUpdateService } from './pwa/AppUpdateService';
 import type { StoragePersistenceService } from './storage/StoragePersistenceService';
 import type { DamagedFileService } from './storage/DamagedFileService';
 import type { FileMarks } from './storage/FileMarks';
+import type { PlaceStore } from './navigation/PlaceStore';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
@@ -52,6 +53,7 @@ export interface PlatformServices {
   fileMarks: FileMarks;
   damagedFiles: DamagedFileService;
   keyDerivation: KeyDerivationService;
+  place: PlaceStore;
 }
 
 let installed: PlatformServices | undefined;

@@ -21,6 +21,7 @@ import type { DatabaseWorkerClient } from './sqlite/DatabaseWorkerClient';
 import { webStoragePersistence } from './storage/webStoragePersistence';
 import { createWebDamagedFiles } from './storage/webDamagedFiles';
 import { webFileMarks } from './storage/webFileMarks';
+import { webPlaceStore } from './navigation/webPlaceStore';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
 import { webUrlLauncher } from './url/webUrlLauncher';
@@ -58,6 +59,7 @@ export function createWebPlatform(
     assets: webAssets,
     random: cryptoRandomSource,
     fileMarks: webFileMarks,
+    place: webPlaceStore,
     damagedFiles: createWebDamagedFiles(worker),
     keyDerivation: webKeyDerivation,
   };
