@@ -21,6 +21,8 @@ import { vaultKeyMessages } from './messages/vaultKeyMessages';
 import { vaultMessages } from './messages/vaultMessages';
 // Password health and one-time codes
 import { healthMessages } from './messages/healthMessages';
+// Confirmations after a change: security password, import
+import { confirmationMessages } from './messages/confirmationMessages';
 
 /**
  * Every visible text, each with its English and Simplified Chinese form. A
@@ -50,6 +52,8 @@ export const messageAreas = [
   fingerprintMessages,
   // Password health and one-time codes
   healthMessages,
+  // Confirmations after a change: security password, import
+  confirmationMessages,
 ] as const;
 
 const allMessages = {
@@ -76,6 +80,8 @@ const allMessages = {
   ...fingerprintMessages,
   // Password health and one-time codes
   ...healthMessages,
+  // Confirmations after a change: security password, import
+  ...confirmationMessages,
 };
 type MessageKey = keyof typeof allMessages;
 
