@@ -89,6 +89,24 @@ test.describe('200 % zoom', () => {
 async function cutOrOutside(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const MIN_FIELD_WIDTH = 40;
+    // The bar's own insets and the title's padding, which no title can use.
+    const MIN_BAR_GAPS = 32;
+    /** The words of a title drawn on more than one line, each with the width it needs on one. */
+    const brokenWords = (title: Element) => {
+      const broken: { text: string; width: number }[] = [];
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const pieces = Array.from(range.getClientRects()).filter((piece) => piece.width > 0);
+          if (new Set(pieces.map((piece) => Math.round(piece.top))).size > 1)
+            broken.push({ text: match[0], width: pieces.reduce((width, piece) => width + piece.width, 0) });
+        }
+      }
+      return broken;
+    };
     const shown = (element: Element) =>
       element.getClientRects().length > 0 &&
       element.closest('.ion-page-hidden, .tab-hidden, [aria-hidden="true"], .kw-covered') === null;
@@ -101,9 +119,55 @@ async function cutOrOutside(page: Page): Promise<string[]> {
       if (clip.scrollWidth > clip.clientWidth + 1)
         problems.push(`${kind} cut (${clip.clientWidth} of ${clip.scrollWidth}): ${text(element)}`);
     };
+    // Where a title's text is drawn, line by line, against the part of the bar that shows it: an ellipsis or a clipping
+    // parent (the title's own box, the bar's content part) hides text that the title's own scroll width may not report.
+    const flatParent = (element: Element): Element | null => {
+      const root = element.getRootNode();
+      return element.assignedSlot ?? element.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const shownArea = (title: Element) => {
+      let [left, right, top, bottom] = [-Infinity, Infinity, -Infinity, Infinity];
+      for (let clip = flatParent(title.firstElementChild ?? title); clip; clip = flatParent(clip)) {
+        const style = getComputedStyle(clip);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const box = clip.getBoundingClientRect();
+          [left, right, top, bottom] = [
+            Math.max(left, box.left),
+            Math.min(right, box.right),
+            Math.max(top, box.top),
+            Math.min(bottom, box.bottom),
+          ];
+        }
+        if (clip.tagName === 'ION-TOOLBAR') break;
+      }
+      return { left, right, top, bottom };
+    };
     for (const title of document.querySelectorAll('ion-title')) {
       const inner = title.shadowRoot?.querySelector('.toolbar-title');
-      if (shown(title) && inner && text(title) !== '') check('title', title, inner);
+      if (!shown(title) || !inner || text(title) === '') continue;
+      check('title', title, inner);
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const area = shownArea(title);
+      const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+      const hidden = lines.filter(
+        (line) =>
+          line.left < area.left - 1 || line.right > area.right + 1 || line.top < area.top - 1 || line.bottom > area.bottom + 1,
+      );
+      // A word broken over two lines is cut too, when the bar had room for it beside the buttons' own controls.
+      const toolbar = title.closest('ion-toolbar');
+      const controls = Array.from(toolbar?.querySelectorAll('ion-back-button, .kw-nav-action') ?? []).filter(shown);
+      const room =
+        (toolbar?.getBoundingClientRect().width ?? 0) -
+        controls.reduce((width, control) => width + control.getBoundingClientRect().width, 0) -
+        MIN_BAR_GAPS;
+      for (const word of brokenWords(title))
+        if (word.width <= room)
+          problems.push(`title word broken (${word.text}) with ${Math.round(room)} px room: ${text(title)}`);
+      if (hidden.length > 0)
+        problems.push(
+          `title text cut (${Math.round(area.right - area.left)} px shown of ${Math.round(Math.max(...lines.map((line) => line.width)))}): ${text(title)}`,
+        );
     }
     for (const alert of document.querySelectorAll('ion-alert')) {
       const wrapper = (alert.shadowRoot ?? alert).querySelector('.alert-wrapper');

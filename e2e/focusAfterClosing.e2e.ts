@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRecord, settled, shownPage } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
 
@@ -93,27 +93,41 @@ test.describe('the focus after something closes lands on a named, shown element'
     await expectFocusOn(page, /\S/);
   });
 
-  test('Restore in the bin, between rows and at the last row', async ({ page }) => {
-    await openApp(page);
-    await waitForStartup(page);
-    await createRecord(page, 'Bank', 'me', 'pw1');
-    await createRecord(page, 'Mail', 'me', 'pw2');
-    const home = shownPage(page, 'kw-password-list-page--home');
-    for (const title of ['Bank', 'Mail']) {
-      await home.locator('.kw-password-row', { hasText: title }).locator('.kw-list-item').press('Shift+F10');
-      await home.locator('.kw-password-row', { hasText: title }).locator('ion-item-option', { hasText: 'Delete' }).click();
-      await expect(home.locator('.kw-password-row', { hasText: title })).toHaveCount(0);
-    }
-    await page.locator('#tab-button-settings').click();
-    await (await settled(page, 'kw-settings-page')).locator('.kw-list-item', { hasText: 'Recycle bin' }).click();
-    const bin = await settled(page, 'kw-password-list-page--bin');
-    for (const remaining of [1, 0]) {
-      await bin.locator('.kw-password-row .kw-list-item').first().press('Shift+F10');
-      await bin.locator('.kw-password-row ion-item-option', { hasText: 'Restore' }).first().click();
-      await expect(bin.locator('.kw-password-row')).toHaveCount(remaining);
-      await expectFocusOn(page, remaining > 0 ? /Bank|Mail/ : /\S/);
-    }
-  });
+  // Restore is reached in the bin itself and in a search of it; the folded row hands the focus on in both.
+  const restorePlaces: { where: string; rows: (page: Page) => Promise<Locator> }[] = [
+    { where: 'the bin', rows: async (page) => (await openBin(page)).locator('.kw-password-row') },
+    {
+      where: 'a search of the bin',
+      rows: async (page) => {
+        await (await openBin(page)).locator('.kw-static-search').click();
+        const search = shownPage(page, 'kw-search-page');
+        await search.locator('.kw-search-box__input').fill('a');
+        await expect(search.locator('.kw-search-result')).toHaveCount(2);
+        return search.locator('.kw-search-result');
+      },
+    },
+  ];
+  for (const { where, rows } of restorePlaces) {
+    test(`Restore in ${where}, between rows and at the last row`, async ({ page }) => {
+      await openApp(page);
+      await waitForStartup(page);
+      await createRecord(page, 'Bank', 'me', 'pw1');
+      await createRecord(page, 'Mail', 'me', 'pw2');
+      const home = shownPage(page, 'kw-password-list-page--home');
+      for (const title of ['Bank', 'Mail']) {
+        await home.locator('.kw-password-row', { hasText: title }).locator('.kw-list-item').press('Shift+F10');
+        await home.locator('.kw-password-row', { hasText: title }).locator('ion-item-option', { hasText: 'Delete' }).click();
+        await expect(home.locator('.kw-password-row', { hasText: title })).toHaveCount(0);
+      }
+      const binned = await rows(page);
+      for (const remaining of [1, 0]) {
+        await binned.first().locator('.kw-list-item').press('Shift+F10');
+        await binned.first().locator('ion-item-option', { hasText: 'Restore' }).click();
+        await expect(binned).toHaveCount(remaining);
+        await expectFocusOn(page, remaining > 0 ? /Bank|Mail/ : /\S/);
+      }
+    });
+  }
 
   test('a row focused while the page above slides away keeps the focus', async ({ page }) => {
     await openApp(page);
@@ -129,3 +143,9 @@ test.describe('the focus after something closes lands on a named, shown element'
     await expectFocusOn(page, /Mail/);
   });
 });
+
+async function openBin(page: Page): Promise<Locator> {
+  await page.locator('#tab-button-settings').click();
+  await (await settled(page, 'kw-settings-page')).locator('.kw-list-item', { hasText: 'Recycle bin' }).click();
+  return settled(page, 'kw-password-list-page--bin');
+}

@@ -85,18 +85,45 @@ for (const [language, locale, labels] of [
   [
     'en',
     'en,US',
-    { settings: 'Settings', importData: 'Import Data', ready: 'Now you can import the data in the file', import: 'Import' },
+    {
+      settings: 'Settings',
+      importData: 'Import Data',
+      ready: 'Now you can import the data in the file',
+      chosen: 'Chosen file',
+      import: 'Import',
+      imported: 'Imported 3 records.',
+    },
   ],
-  ['zh', 'zh,CN', { settings: '设置', importData: '导入数据', ready: '现在您可以导入文件中的数据', import: '导入' }],
+  [
+    'zh',
+    'zh,CN',
+    {
+      settings: '设置',
+      importData: '导入数据',
+      ready: '现在您可以导入文件中的数据',
+      chosen: '已选择的文件',
+      import: '导入',
+      imported: '已导入 3 条记录。',
+    },
+  ],
 ] as const) {
-  test(`our own ${language} export comes back field for field, and a second import adds no tag twice`, async ({ page }) => {
+  test(`our own ${language} export comes back field for field, saying how many, and a second import adds no tag twice`, async ({
+    page,
+  }) => {
     await start(page, locale);
     const bytes = exportLayoutXlsx(language, RECORDS);
     for (let round = 1; round <= 2; round += 1) {
       await openImportFromSettings(page, labels.settings, labels.importData);
       await chooseFile(page, 'keywell-export.xlsx', bytes);
       await expect(importPage(page).locator('.kw-import__state')).toHaveText(labels.ready);
-      await importAndWaitForClose(page, labels.import);
+      await expect(importPage(page).locator('.kw-import__file--chosen > span')).toHaveText([
+        labels.chosen,
+        'keywell-export.xlsx',
+      ]);
+      await expect(importButton(page)).toHaveText(labels.import);
+      await importButton(page).click();
+      await expect(toast(page)).toHaveText(labels.imported);
+      await expect(page.locator('.kw-import-page')).toHaveCount(0, { timeout: 30_000 });
     }
     expect(await readRecords(page)).toEqual([...RECORDS, ...RECORDS]);
     expect(await tagTitles(page)).toEqual(['Work', '工作']);

@@ -124,6 +124,9 @@ test('in a search of the bin found passwords offer "Restore" and do not open', a
 
   await page.reload();
   await waitForStartup(page);
+  // A reload keeps the tab the user was on.
+  await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Password').click();
   await expect(home(page).locator('.kw-list-item__title')).toHaveText(['Quartz']);
 });
 

@@ -110,3 +110,53 @@ test('without a fingerprint sensor the switch stays off and the page says finger
   await expect(security.locator('ion-toggle')).toHaveJSProperty('checked', false);
   expect(await page.evaluate(() => window.keywellHost!.storage.read('setting_fingerprint'))).not.toBe(true);
 });
+
+// What the change of the security password shows, in each language.
+const CHANGE_WORDS = {
+  en: {
+    settings: 'Settings',
+    securitySettings: 'Security Settings',
+    verify: 'Verify security password',
+    securityPassword: 'Security Password',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    hint: 'Password Hint',
+    done: 'Done',
+    changed: 'Security password changed',
+  },
+  zh: {
+    settings: '设置',
+    securitySettings: '安全设置',
+    verify: '请验证安全密码',
+    securityPassword: '安全密码',
+    password: '密码',
+    confirm: '确认密码',
+    hint: '密码提示',
+    done: '完成',
+    changed: '安全密码已修改',
+  },
+} as const;
+
+for (const [language, words] of Object.entries(CHANGE_WORDS)) {
+  test(`a changed security password is confirmed on screen (${language})`, async ({ page }) => {
+    await openApp(page, language === 'zh' ? { systemLocale: 'zh,CN' } : {});
+    await waitForStartup(page);
+    expect(await page.evaluate(async (pin) => (await window.keywellTestHooks!()).setSecurityPassword(pin, 'hint'), PIN)).toBe(
+      true,
+    );
+    await page.getByRole('tab', { name: words.settings, exact: true }).click();
+    await row(shown(page, 'kw-settings-page'), words.securitySettings).click();
+    await page.getByRole('alertdialog', { name: words.verify }).getByLabel(words.securityPassword).fill(PIN);
+    await page.keyboard.press('Enter');
+    const security = shown(page, 'kw-security-settings-page');
+    await row(security, words.securityPassword).click();
+    const change = shown(page, 'kw-password-setting-page');
+    await change.getByLabel(words.password, { exact: true }).fill('246800');
+    await change.getByLabel(words.confirm).fill('246800');
+    await change.getByLabel(words.hint).fill('even');
+    await change.getByRole('button', { name: words.done }).click();
+    await expect(shown(page, 'kw-password-setting-page')).toHaveCount(0);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: words.changed })).toBeVisible();
+    await expect(security).toBeVisible();
+  });
+}

@@ -76,6 +76,7 @@ const EXPORT_ROW = /^(Export Data|导出数据)$/;
 const HEALTH_ROW = /^(Password health|密码健康)$/;
 const ABOUT_ROW = /^(About|关于)$/;
 const SECURITY_ROW = /^(Security Settings|安全设置)$/;
+const SECURITY_PASSWORD_ROW = /^(Security Password|安全密码)/;
 
 async function openSettingsRow(page: Page, title: RegExp, pageClass: string): Promise<Locator> {
   await openTab(page, 'settings');
@@ -107,6 +108,14 @@ export async function openVerifyDialog(page: Page): Promise<Locator> {
   await expect(dialog.locator('input')).toBeFocused();
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   return dialog;
+}
+
+/** The security settings, behind the security password check. */
+async function openSecuritySettings(page: Page): Promise<Locator> {
+  const dialog = await openVerifyDialog(page);
+  await dialog.locator('input').fill('123456');
+  await page.keyboard.press('Enter');
+  return settled(page, 'kw-security-settings-page');
 }
 
 /** A browser that refuses to promise to keep the site's data: the settings tab tells the user once. */
@@ -146,6 +155,14 @@ export const screens: readonly Screen[] = [
     },
   },
   { name: 'password detail', reach: openHomeRow },
+  {
+    name: 'password detail, a longer title',
+    reach: async (page) => {
+      await createRecord(page, 'Amazon Shopping', 'me@example.com', 'hunter22');
+      await shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row .kw-list-item').first().click();
+      return settled(page, 'kw-password-detail-page');
+    },
+  },
   {
     name: 'password detail, password shown',
     reach: async (page) => {
@@ -219,6 +236,14 @@ export const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'tag edit, new',
+    reach: async (page) => {
+      await openTab(page, 'tags');
+      await (await settled(page, 'kw-tag-list-page')).locator('.kw-nav-action--icon').click();
+      return settled(page, 'kw-tag-edit-page');
+    },
+  },
+  {
     name: 'passwords of a tag',
     reach: async (page) => {
       await createTag(page, 'Work');
@@ -242,6 +267,25 @@ export const screens: readonly Screen[] = [
   },
   { name: 'about', reach: (page) => openSettingsRow(page, ABOUT_ROW, 'kw-about-page') },
   { name: 'security password dialog', reach: openVerifyDialog },
+  { name: 'security settings', reach: openSecuritySettings },
+  {
+    name: 'security password, a change',
+    reach: async (page) => {
+      await (await openSecuritySettings(page)).locator('.kw-list-item').filter({ hasText: SECURITY_PASSWORD_ROW }).click();
+      return settled(page, 'kw-password-setting-page');
+    },
+  },
+  {
+    name: 'service agreement',
+    reach: async (page) => {
+      const about = await openSettingsRow(page, ABOUT_ROW, 'kw-about-page');
+      await about.locator('.kw-about__link').first().click();
+      const document = await settled(page, 'kw-web-view-page');
+      // The title is the document's own, told once it has loaded.
+      await expect(document.locator('ion-title')).toHaveText(/Keywell/);
+      return document;
+    },
+  },
   {
     name: 'settings tab, storage notice',
     prepare: refuseStoragePromise,
@@ -277,6 +321,16 @@ export const screens: readonly Screen[] = [
       const exportPage = await openSettingsRow(page, EXPORT_ROW, 'kw-export-page');
       await exportPage.locator('.kw-list-item').first().click();
       return settled(page, 'kw-file-type-page');
+    },
+  },
+  {
+    name: 'export success',
+    reach: async (page) => {
+      await withRecord(page);
+      const exportPage = await openSettingsRow(page, EXPORT_ROW, 'kw-export-page');
+      await exportPage.locator('.kw-export-button').click();
+      await expect(shownPage(page, 'kw-export-success-page').locator('.kw-share-button')).toBeVisible({ timeout: 30_000 });
+      return settled(page, 'kw-export-success-page');
     },
   },
   { name: 'recycle bin, empty', reach: (page) => openSettingsRow(page, RECYCLE_BIN_ROW, 'kw-password-list-page--bin') },

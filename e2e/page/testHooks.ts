@@ -72,6 +72,8 @@ export interface TestHooks {
    * its key: each must pass its check and hold the records its entry says.
    */
   checkedSnapshots(): Promise<{ listed: number; failing: number }>;
+  /** Moves the live record titled `title` to the bin, as another screen would while a page shows it; false when none moved. */
+  moveToBin(title: string): Promise<boolean>;
 }
 
 declare global {
@@ -170,6 +172,10 @@ export function testHooks(): TestHooks {
         }
       }
       return { listed: listed.length, failing };
+    },
+    moveToBin: async (title) => {
+      const password = (await PasswordDao.queryAll()).find((live) => live.title === title);
+      return password !== undefined && (await PasswordDao.deleteToBin(password)) > 0;
     },
   };
 }

@@ -3,11 +3,13 @@ import { ImportPasswordPage } from '../import/ImportPasswordPage';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { platform } from '../platform/Platform';
 import { appContext } from './appNavigator';
+import { placeKeeper } from './place/PlaceKeeper';
+import { reopenPlacedPages } from './place/reopenPlacedPages';
 
 /**
- * The home screen's state: on start and on every return to the foreground it
- * asks the host for a file another app shared, and opens the import page for
- * each new one.
+ * The home screen's state: it opens again the pages of the place the user
+ * left, and on start and on every return to the foreground it asks the host
+ * for a file another app shared, and opens the import page for each new one.
  */
 export class HomeStatefulWidgetState extends PageState {
   _documentMethodChannel: DocumentMethodChannel | undefined;
@@ -18,6 +20,8 @@ export class HomeStatefulWidgetState extends PageState {
   override initState(): void {
     this._documentMethodChannel = DocumentMethodChannel.createAndInitialize();
     DocumentMethodChannel.sharedFileOpener = (path) => void ImportPasswordPage.open(appContext(), path);
+    // The pages the user had open come back above the home screen, which only exists while the vault is open.
+    void reopenPlacedPages(placeKeeper().takePages(), appContext());
     void this._getFilePathOfSysShare();
     this.stopListening = platform().lifecycle.onResumed(() => void this._getFilePathOfSysShare());
   }

@@ -6,6 +6,7 @@ import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { DocumentMethodChannel } from '../integration/DocumentMethodChannel';
 import { pickerLockHold } from '../app/AppLock';
 import type { ImportPreviewResult } from '../integration/ImportPreviewResult';
+import type { AppLocalizations } from '../language/AppLocalizations';
 import type { PageRoute } from '../platform/navigation/Navigator';
 import { platform } from '../platform/Platform';
 import { withLoadingDialog } from '../vorinkit/withLoadingDialog';
@@ -62,6 +63,11 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
 
   get isFileChosen(): boolean {
     return this.filePath !== '';
+  }
+
+  /** The chosen file's own name, without the folder the app keeps it in. */
+  get chosenFileName(): string {
+    return this.filePath.slice(this.filePath.lastIndexOf('/') + 1);
   }
 
   /** A shared file that arrived while this one is shown. */
@@ -160,8 +166,9 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
       return;
     }
     showSuccessTip(context, l.importSuccess);
-    // What the host adds on success (rows skipped, what went into notes) stays readable after the short tip.
-    if (result.msg !== '') this.showToast(result.msg);
+    // How many records came in, and what the host adds (rows skipped, what went into notes), stay readable after the short tip.
+    const said = [importedCountText(result.count, l), result.msg].filter((text) => text !== '').join(' ');
+    if (said !== '') this.showToast(said);
     BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
     // A copy of the vault with the imported records, in the background.
     void SnapshotScheduler.getInstance().takeNow();
@@ -170,6 +177,11 @@ export class _ImportPasswordPageState extends PageState implements SharedFileQue
     // The user may have gone back meanwhile.
     if (this.isMounted) this.route.pop();
   }
+}
+
+function importedCountText(count: number | undefined, l: AppLocalizations): string {
+  if (count === undefined) return '';
+  return count === 1 ? l.importedCountOne : l.importedCount.replace('{count}', String(count));
 }
 
 function sharedFileOf(preview: ImportPreviewResult | undefined, operationFailed: string): SharedFile {

@@ -42,6 +42,12 @@ function ChosenFile({ state, l }: { state: _ImportPasswordPageState; l: AppLocal
       <p className="kw-import__state" role="status">
         {state.isFileChosen ? l.importReady : l.importNeedFile}
       </p>
+      {state.isFileChosen && (
+        <p className="kw-import__file kw-import__file--chosen">
+          <span className="kw-import__file-label">{l.importChosenFile}</span>
+          <span className="kw-import__file-name">{shownLine(state.chosenFileName)}</span>
+        </p>
+      )}
       <button type="button" className="kw-filled-button kw-import-button" onClick={() => void state.onButtonPressed()}>
         {state.isFileChosen ? l.importButton : l.importChooseFile}
       </button>

@@ -25,6 +25,8 @@ import { healthMessages } from './messages/healthMessages';
 import { backupMessages } from './messages/backupMessages';
 // Vault snapshots
 import { snapshotMessages } from './messages/snapshotMessages';
+// Confirmations after a change: security password, import
+import { confirmationMessages } from './messages/confirmationMessages';
 
 /**
  * Every visible text, each with its English and Simplified Chinese form. A
@@ -58,6 +60,8 @@ export const messageAreas = [
   backupMessages,
   // Vault snapshots
   snapshotMessages,
+  // Confirmations after a change: security password, import
+  confirmationMessages,
 ] as const;
 
 const allMessages = {
@@ -88,6 +92,8 @@ const allMessages = {
   ...backupMessages,
   // Vault snapshots
   ...snapshotMessages,
+  // Confirmations after a change: security password, import
+  ...confirmationMessages,
 };
 type MessageKey = keyof typeof allMessages;
 

@@ -19,12 +19,15 @@ export class _PasswordDetailPageState extends PageState {
   constructor(
     public password: Password,
     private readonly route: PageRoute<void>,
+    /** The record's edit page was open above this one when the place was left: it opens again at once. */
+    private readonly editing = false,
   ) {
     super();
   }
 
   override initState(): void {
     void this.readHealthMark();
+    if (this.editing) void this.edit();
   }
 
   /** Copies a field's full text. */

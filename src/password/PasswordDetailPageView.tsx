@@ -125,9 +125,17 @@ function TagSection({ password }: { password: Password }): ReactNode {
   );
 }
 
-export function PasswordDetailPageView({ route, password }: { route: PageRoute<void>; password: Password }): ReactNode {
+export function PasswordDetailPageView({
+  route,
+  password,
+  editing,
+}: {
+  route: PageRoute<void>;
+  password: Password;
+  editing: boolean;
+}): ReactNode {
   const l = useAppLocalizations();
-  const state = usePageState(() => new _PasswordDetailPageState(password, route));
+  const state = usePageState(() => new _PasswordDetailPageState(password, route, editing));
   return (
     <PageScaffold
       title={state.password.title}

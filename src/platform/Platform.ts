@@ -20,6 +20,7 @@ import type { DamagedFileService } from './storage/DamagedFileService';
 import type { BackupFileService } from './storage/BackupFileService';
 import type { FileMarks } from './storage/FileMarks';
 import type { StoredFileService } from './storage/StoredFileService';
+import type { PlaceStore } from './navigation/PlaceStore';
 import type { SecureRandomSource } from './random/SecureRandomSource';
 import type { ToastService } from './toast/ToastService';
 import type { VibrationService } from './vibration/VibrationService';
@@ -56,6 +57,7 @@ export interface PlatformServices {
   storedFiles: StoredFileService;
   keyDerivation: KeyDerivationService;
   backupFiles: BackupFileService;
+  place: PlaceStore;
 }
 
 let installed: PlatformServices | undefined;

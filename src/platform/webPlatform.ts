@@ -23,6 +23,7 @@ import { createWebDamagedFiles } from './storage/webDamagedFiles';
 import { createWebBackupFiles } from './storage/webBackupFiles';
 import { createWebStoredFiles } from './storage/webStoredFiles';
 import { webFileMarks } from './storage/webFileMarks';
+import { webPlaceStore } from './navigation/webPlaceStore';
 import { webToast } from './toast/webToast';
 import { webVibration } from './vibration/webVibration';
 import { webUrlLauncher } from './url/webUrlLauncher';
@@ -60,6 +61,7 @@ export function createWebPlatform(
     assets: webAssets,
     random: cryptoRandomSource,
     fileMarks: webFileMarks,
+    place: webPlaceStore,
     damagedFiles: createWebDamagedFiles(worker),
     storedFiles: createWebStoredFiles(worker),
     keyDerivation: webKeyDerivation,

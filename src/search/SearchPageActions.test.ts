@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastCentral } from '../broadcast/BroadcastCentral';
 import { BroadcastAction } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
@@ -76,10 +76,26 @@ describe('actions on found records', () => {
     const state = await searchedEverything(SearchType.password, true);
     const handle = new RecordingSwipeHandle();
     await state.restorePassword(state.results[0] as Password, handle);
-    expect(handle.calls).toEqual(['close']);
+    expect(handle.calls).toEqual(['remove']);
     expect(state.results).toEqual([]);
     expect(await liveTitles()).toEqual(['Mail']);
     expect(heard).toHaveLength(1);
+  });
+
+  it('keeps the other results as they are after a change of its own, without searching again', async () => {
+    await storedPassword(true);
+    await storedPassword(true);
+    const state = await searchedEverything(SearchType.password, true);
+    // As on screen: the page hears the lists' news.
+    state.attach();
+    const [restored, other] = state.results;
+    const shown: number[] = [];
+    state.subscribe(() => shown.push(state.results.length));
+    await state.restorePassword(restored as Password, new RecordingSwipeHandle());
+    await vi.waitFor(() => expect(state.isSearching).toBe(false));
+    // Never an empty list in between, which would leave the focus nowhere.
+    expect([shown, state.results]).toEqual([[1], [other]]);
+    state.detach();
   });
 
   it.each([

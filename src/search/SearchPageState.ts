@@ -1,6 +1,6 @@
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
-import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
+import { type WriteFailure } from '../database/writeSucceeded';
 import { deletePasswordForGood } from '../password/deletePasswordForGood';
 import { deleteTagRow } from '../tag/deleteTagRow';
 import { collapseRowFor } from '../widgets/collapseRowFor';
@@ -27,8 +27,11 @@ export class _SearchPageState extends PageState {
   results: SearchRecord[] = [];
   lastKeywords = '';
 
+  /** This page's own news for the lists: its results are up to date, and a new search would take the focus from them. */
+  private isAnnouncing = false;
+
   private readonly _broadcastReceiver: BroadcastReceiver = (event) => {
-    if (event.action === BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED) this._research();
+    if (event.action === BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED && !this.isAnnouncing) this._research();
   };
 
   constructor(
@@ -122,9 +125,9 @@ export class _SearchPageState extends PageState {
     if (outcome !== 'kept') this.finishChange(password, outcome === 'deleted' ? undefined : outcome);
   }
 
+  /** The row folds away as in the bin, so the focus moves on to its neighbour rather than to the page. */
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
-    handle.close();
-    this.finishChange(password, await writeFailure(() => PasswordDao.restoreFromBin(password)));
+    this.finishChange(password, await collapseRowFor(handle, () => PasswordDao.restoreFromBin(password)));
   }
 
   editPassword(password: Password, handle: SwipeActionHandle): void {
@@ -160,7 +163,14 @@ export class _SearchPageState extends PageState {
   }
 
   private announceChange(): void {
-    BroadcastCentral.getInstance().sendBroadcastEvent(new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED));
+    this.isAnnouncing = true;
+    try {
+      BroadcastCentral.getInstance().sendBroadcastEvent(
+        new BroadcastEvent(BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED),
+      );
+    } finally {
+      this.isAnnouncing = false;
+    }
   }
 
   static isPassword(record: SearchRecord): record is Password {

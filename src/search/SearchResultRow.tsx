@@ -20,6 +20,8 @@ function PasswordResult({ state, password }: { state: _SearchPageState; password
       {AppCupertinoWidgets.buildListItem(password.title, {
         isShowRightArrow: !inBin,
         onTap: inBin ? undefined : () => state.openPassword(password),
+        // A binned result does nothing on a tap, but takes the focus so the keyboard reaches Restore.
+        accessibility: { focusable: true },
       })}
     </SwipeActionCell>
   );

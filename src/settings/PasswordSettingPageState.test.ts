@@ -46,18 +46,22 @@ async function stored(): Promise<[string, string | undefined]> {
 }
 
 describe('_PasswordSettingPageState', () => {
-  it('seals the key under the new password, stores the hint, never the digits, and closes', async () => {
+  it('seals the key under the new password, stores the hint, never the digits, closes and says so', async () => {
     const { state, route } = openPage(false, '123456', '123456', 'six');
     await state._submitPassword();
     expect(await stored()).toEqual(['new', 'six']);
     expect(AppMMKV.getInstance().getString('setting_password')).toBe('sealed');
-    expect([route.results.length, navigator.openDialogs, platform.toasts]).toEqual([1, 0, []]);
+    expect([route.results.length, navigator.openDialogs, platform.toasts]).toEqual([1, 0, ['Security password changed']]);
   });
 
   it('an empty hint reminds and still saves', async () => {
     const { state, route } = openPage(false, '123456', '123456', '');
     await state._submitPassword();
-    expect([platform.toasts, await stored(), route.results.length]).toEqual([['Please enter the password hint'], ['new', ''], 1]);
+    expect([platform.toasts, await stored(), route.results.length]).toEqual([
+      ['Please enter the password hint', 'Security password changed'],
+      ['new', ''],
+      1,
+    ]);
   });
 
   it('a failed check stores nothing and keeps the page', async () => {

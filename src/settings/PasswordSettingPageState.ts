@@ -69,6 +69,8 @@ export class _PasswordSettingPageState extends PageState {
       return;
     }
     this.route.pop();
+    // The first password leads to its recovery key; a changed one is only confirmed.
     if (saved.recoveryKey !== undefined) void RecoveryKeyPage.open(context, saved.recoveryKey);
+    else this.showToast(this.l.securityPasswordChanged);
   }
 }

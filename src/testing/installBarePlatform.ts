@@ -1,6 +1,7 @@
 import { nodeKeyDerivation } from '../platform/crypto/nodeKeyDerivation';
 import { installPlatform, type PlatformServices } from '../platform/Platform';
 import { cryptoRandomSource } from '../platform/random/cryptoRandomSource';
+import { memoryPlaceStore } from '../platform/navigation/PlaceStore';
 
 function absent(name: string): never {
   throw new Error(`The ${name} service is not installed in this test; call installTestPlatform()`);
@@ -86,6 +87,7 @@ const bare: PlatformServices = {
     return absent('stored files');
   },
   random: cryptoRandomSource,
+  place: memoryPlaceStore(),
   keyDerivation: nodeKeyDerivation,
 };
 

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { memoryPlaceStore } from '../platform/navigation/PlaceStore';
 import { nodeKeyDerivation } from '../platform/crypto/nodeKeyDerivation';
 import { createNodeDatabaseLayer } from '../platform/database/nodeDatabaseLayer';
 import { createNodeKeyValueStoreOpener } from '../platform/kv/nodeKeyValueStore';
@@ -108,6 +109,7 @@ export async function installTestPlatform(): Promise<TestPlatform & TestDirector
     storagePersistence: fakeStoragePersistence(recorded.storage),
     appUpdate: { onUpdateReady: () => undefined, applyUpdate: () => Promise.resolve() },
     fileMarks: memoryFileMarks(recorded.markedFiles),
+    place: memoryPlaceStore(),
     damagedFiles: {
       async saveCopy(path, fileName) {
         if (!(await engine.listFiles()).includes(path)) return false;

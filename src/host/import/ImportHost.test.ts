@@ -102,7 +102,7 @@ describe('the host import', () => {
     const files = { '/documents/import/picked/a.xlsx': bytes, '/documents/import/shared/b.xlsx': bytes };
     const host = hostWith(files);
     for (const path of Object.keys(files)) {
-      expect(JSON.parse(await importPasswordDocumentFile(host, path))).toEqual({ result: true, msg: '' });
+      expect(JSON.parse(await importPasswordDocumentFile(host, path))).toEqual({ result: true, msg: '', count: 2 });
     }
     // The imported copies held the passwords in the clear.
     expect(files).toEqual({});
@@ -173,6 +173,7 @@ describe('the host import', () => {
     expect(JSON.parse(await importPasswordDocumentFile(hostWith(files), '/d/a.csv'))).toEqual({
       result: true,
       msg: '1 row without a title, account or password skipped. Kept in notes: one-time password secrets',
+      count: 1,
     });
     expect(JSON.parse(await importPasswordDocumentFile(hostWith(files, 'zh'), '/d/b.csv'))).toEqual({
       result: false,
@@ -219,7 +220,7 @@ describe('the host import', () => {
 
   it.each([
     ['stops before the commit', 'beforeCommit', true, { result: false, msg: STOPPED }, []],
-    ['stops after the commit, its answer lost', 'afterCommit', true, { result: true, msg: '' }, ['A', 'B']],
+    ['stops after the commit, its answer lost', 'afterCommit', true, { result: true, msg: '', count: 2 }, ['A', 'B']],
     ['stops before the commit, the vault unreadable then', 'beforeCommit', false, { result: false, msg: UNCONFIRMED }, []],
     ['stops after the commit, the vault unreadable then', 'afterCommit', false, { result: false, msg: UNCONFIRMED }, ['A', 'B']],
   ] as const)(

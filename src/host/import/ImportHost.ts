@@ -29,7 +29,7 @@ export interface ImportHostDependencies {
  * The host's side of "importPasswordDocumentFile": reads the file, parses
  * it out of the interface thread (tag cells read against the vault's tag
  * titles), writes every record in one transaction. The reply is a
- * BoolResult JSON text; a refusal's message is in the interface language
+ * BoolResult JSON text, with the count of records written on success; a refusal's message is in the interface language
  * and says what was wrong. The app's copy of an imported file holds every
  * password in the clear, so it is removed once its records are in the
  * vault; after a refusal it stays, for the page to try again.
@@ -43,10 +43,10 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
       return { db, tagTitles: await vaultTagTitles(db) };
     });
     const parsed = await deps.parse(kind, bytes, vault.tagTitles);
-    await storageStep(() => writeImportedRecords(vault.db, parsed));
+    const count = await storageStep(() => writeImportedRecords(vault.db, parsed));
     // The records are safe in the vault whatever the removal does.
     await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
-    return boolResult(true, successMessage(parsed, language));
+    return JSON.stringify({ result: true, msg: successMessage(parsed, language), count });
   } catch (error) {
     const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
     return boolResult(false, failureMessage(detail, language));

@@ -84,7 +84,11 @@ describe('tag titles from vault to document and back', () => {
     const bytes = new Uint8Array(await (await buildXlsx(table)).arrayBuffer());
 
     await installTestPlatform();
-    expect(JSON.parse(await importPasswordDocumentFile(hostWith(bytes), PATH))).toEqual({ result: true, msg: '' });
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(bytes), PATH))).toEqual({
+      result: true,
+      msg: '',
+      count: before.records.length,
+    });
     expect(await vaultContents()).toEqual(before);
   });
 
@@ -100,7 +104,11 @@ describe('tag titles from vault to document and back', () => {
     await installTestPlatform();
     await storeTags(HOSTILE_TAG_TITLES);
     const csvPath = '/documents/import/picked/hostile.csv';
-    expect(JSON.parse(await importPasswordDocumentFile(hostWith(csv, csvPath), csvPath))).toEqual({ result: true, msg: '' });
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(csv, csvPath), csvPath))).toEqual({
+      result: true,
+      msg: '',
+      count: before.records.length,
+    });
     expect(await vaultContents()).toEqual(before);
   });
 });
@@ -121,7 +129,11 @@ describe('hostile texts from vault to workbook and back', () => {
       ),
     );
     const bytes = new Uint8Array(await (await buildXlsx(table)).arrayBuffer());
-    expect(JSON.parse(await importPasswordDocumentFile(hostWith(bytes), PATH))).toEqual({ result: true, msg: '' });
+    expect(JSON.parse(await importPasswordDocumentFile(hostWith(bytes), PATH))).toEqual({
+      result: true,
+      msg: '',
+      count: rows.length,
+    });
     const expected = rows.map((row) => row.map((cell) => cell.replaceAll('\r\n', '\n')));
     expect(await storedRecords()).toEqual(expected);
     // What the next export reads is the same again.
@@ -138,7 +150,7 @@ describe('hostile texts from vault to workbook and back', () => {
       'xls',
     );
     const reply = JSON.parse(await importPasswordDocumentFile(hostWith(bytes, XLS_PATH), XLS_PATH)) as unknown;
-    expect(reply).toEqual({ result: true, msg: 'Characters that cannot be stored were replaced by \ufffd: 3' });
+    expect(reply).toEqual({ result: true, msg: 'Characters that cannot be stored were replaced by \ufffd: 3', count: 1 });
     const db = await UserDatabase.getInstance().open();
     const [row] = await db.rawQuery('SELECT hex(title) AS title, (SELECT hex(title) FROM tag) AS tag FROM password');
     expect(row).toEqual({ title: '61EFBFBD62EFBFBD63', tag: '746167EFBFBD' });
