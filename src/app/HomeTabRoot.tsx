@@ -22,7 +22,8 @@ function preloadOtherTabs(): void {
     () => void Promise.all([loadTagList(), loadGenerator(), loadSettings()]).catch(() => undefined),
     IDLE_PRELOAD_TIMEOUT_MS,
   );
-  // The strength estimates take seconds for a large vault: made in idle time, the health page opens with them ready.
+  // The strength estimates take seconds for a large vault: once the health page has been used, they are made in
+  // idle time after each unlock, so it opens with them ready.
   whenIdle(
     () => void import('../health/warmUpVaultHealth').then(({ warmUpVaultHealth }) => warmUpVaultHealth()).catch(() => undefined),
     IDLE_PRELOAD_TIMEOUT_MS,

@@ -6,6 +6,7 @@ import { WorkerAbortedError } from '../platform/worker/runWorkerOnce';
 import { PasswordEditPageStatefulWidget } from '../password/PasswordEditPageStatefulWidget';
 import { checkVaultHealth, healthRecordsOf } from './checkVaultHealth';
 import type { HealthReport } from './HealthRecord';
+import { noteHealthPageOpened } from './healthPageUse';
 
 /** The health page: reads the live records, has them classified, and opens a listed record's editor. */
 export class _PasswordHealthPageState extends PageState {
@@ -17,6 +18,7 @@ export class _PasswordHealthPageState extends PageState {
   private loads = 0;
 
   override initState(): void {
+    void noteHealthPageOpened().catch(() => undefined);
     void this.load();
   }
 
