@@ -71,7 +71,7 @@ const layerZones = [
     message: 'Records are plain values; the DAOs read and write them.',
   },
   {
-    target: ['src/language/**'],
+    target: ['src/language/**/!(*.test).ts'],
     from: ['src/app/**', 'src/settings/**'],
     message: 'The language tables know no screen; the app root hands in where the choice is kept.',
   },

@@ -6,7 +6,7 @@ import { AppUpdateOffer } from './app/AppUpdateOffer';
 import { OpenElsewherePage } from './app/OpenElsewherePage';
 import { StorageRefusedPage, type StorageRefusal } from './app/StorageRefusedPage';
 import { PasswordManagerApp } from './app/PasswordManagerApp';
-import { startupDamages, type StorageDamage } from './damage/StorageDamage';
+import { startupDamages, type StorageDamage } from './platform/storage/StorageDamage';
 import { UserDatabase } from './database/UserDatabase';
 import { presetSettings } from './host/hostControls';
 import { hostPermission } from './host/hostPermission';
@@ -14,7 +14,7 @@ import { startHost } from './host/startHost';
 import { AppMMKV, ROOT_DIRECTORY_NAME } from './io/AppMMKV';
 import { openSealFile } from './io/SealFile';
 import { vaultDamage } from './damage/vaultDamage';
-import { DamagedStorageError } from './damage/StorageDamage';
+import { DamagedStorageError } from './platform/storage/StorageDamage';
 import { VaultKeyring } from './security/vault/VaultKeyring';
 import { VaultSession } from './security/vault/VaultSession';
 import { AppLocalizationsDelegate, resolveSupportedLocale } from './language/AppLocalizationsDelegate';
@@ -28,6 +28,9 @@ import { webDeviceLocale } from './platform/locale/webDeviceLocale';
 import { startSystemBack, systemBack } from './platform/navigation/webSystemBack';
 import { installPlatform } from './platform/Platform';
 import { installAppPageViews } from './app/pageViews';
+import { installLanguageChoice } from './app/languageChoice';
+import { alertLoadingDialogBuilder } from './vorinkit/alertLoadingDialogBuilder';
+import { installLoadingBox } from './vorinkit/installedLoadingBox';
 import type { DatabaseWorkerClient } from './platform/sqlite/DatabaseWorkerClient';
 import { hasPrivateFileStorage } from './platform/storage/privateFileStorage';
 import { acquireStorageOwnership } from './platform/storage/StorageOwnership';
@@ -66,6 +69,8 @@ async function main(worker: DatabaseWorkerClient): Promise<void> {
   );
   let settingsStore: KeyValueStore | undefined;
   installAppPageViews();
+  installLanguageChoice();
+  installLoadingBox(alertLoadingDialogBuilder);
   installPlatform({
     ...services,
     keyValueStore: {

@@ -7,7 +7,7 @@ import type { TestPlatform } from '../testing/TestPlatform';
 import { VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
 import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
 import { _DamagedStoragePageState } from './DamagedStoragePageState';
-import { DamagedStorageError, type StorageDamage } from './StorageDamage';
+import { DamagedStorageError, type StorageDamage } from '../platform/storage/StorageDamage';
 
 let test: TestPlatform & TestDirectories;
 let vaultPath: string;

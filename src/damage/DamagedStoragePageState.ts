@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../language/AppLocalizations';
 import { platform } from '../platform/Platform';
 import type { VaultFileKey } from '../database/UserDatabase';
 import { salvageVault } from './salvageVault';
-import type { StorageDamage } from './StorageDamage';
+import type { StorageDamage } from '../platform/storage/StorageDamage';
 
 export interface DamagedStoragePageProps {
   /** The files that cannot be read, the vault's first. */

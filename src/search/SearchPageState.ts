@@ -114,7 +114,7 @@ export class _SearchPageState extends PageState {
       await this.deletePasswordForGood(password, handle);
       return;
     }
-    this.finishChange(password, await collapseRowFor(handle, () => PasswordDao.deleteToBin(password)));
+    this.finishChange(password, await collapseRowFor(handle, () => writeFailure(() => PasswordDao.deleteToBin(password))));
   }
 
   private async deletePasswordForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
