@@ -42,7 +42,8 @@ const ui = [
 ];
 const layerZones = [
   {
-    target: ['src/!(host)/**', 'src/!(main).{ts,tsx}'],
+    // Test support may build fixtures with the host's own encoders.
+    target: ['src/!(host|testing)/**', 'src/!(main).{ts,tsx}'],
     from: ['src/host/**'],
     message: 'The app never imports the web host.',
   },

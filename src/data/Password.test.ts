@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { Password } from './Password';
 import { Tag } from './Tag';
 

@@ -1,7 +1,7 @@
 import { Password } from '../data/Password';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/Platform';
-import { installTestPlatform } from './installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
 import { toHex } from '../platform/bytes/hex';

@@ -1,6 +1,6 @@
-import { concatBytes, fromBase64Url, sha256, toBase64Url } from './bytes';
-import { FLAG_USER_PRESENT, FLAG_USER_VERIFIED } from './authenticatorData';
-import type { Assertion, AssertionExpectation } from './verifyAssertion';
+import { concatBytes, fromBase64Url, sha256, toBase64Url } from '../host/biometric/bytes';
+import { FLAG_USER_PRESENT, FLAG_USER_VERIFIED } from '../host/biometric/authenticatorData';
+import type { Assertion, AssertionExpectation } from '../host/biometric/verifyAssertion';
 
 /** Test material: what an authenticator would produce, made with WebCrypto. */
 
