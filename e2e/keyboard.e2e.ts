@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createRecord } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
-import { goBack, openTab, quickenAnimations, rowAction, shownToast, tagCell, tagEditPage, tagList } from './pages/keywell';
+import {
+  createPassword,
+  goBack,
+  openTab,
+  quickenAnimations,
+  rowAction,
+  shownToast,
+  tagCell,
+  tagEditPage,
+  tagList,
+} from './pages/keywell';
 
 /** Whether `target` (or something in its shadow root) holds the focus. */
 function hasFocus(target: Locator): Promise<boolean> {
@@ -145,7 +154,7 @@ test('a keyboard alone creates, tags, finds, bins and restores a password, walks
 test('Escape cancels an alert and gives the focus back to what opened it', async ({ page }) => {
   await openApp(page);
   await waitForStartup(page);
-  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
   await activate(page, page.getByRole('button', { name: 'Mail me@example.com' }));
   await expect(heading(page, 'Mail')).toBeFocused();
   await activate(page, page.getByRole('button', { name: 'Edit' }));
