@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
-import { concatBytes, fromBase64Url, sha256, toBase64Url } from '../host/biometric/bytes';
+import { fromBase64Url, sha256, toBase64Url } from '../host/biometric/bytes';
+import { concatBytes } from '../platform/bytes/concatBytes';
 import { FLAG_USER_PRESENT, FLAG_USER_VERIFIED } from '../host/biometric/authenticatorData';
 import type { Assertion, AssertionExpectation } from '../host/biometric/verifyAssertion';
 
