@@ -18,9 +18,16 @@ const HOME_TABS: readonly string[] = ['passwords', 'tags', 'generator', 'setting
 
 /** Opens a tab of the home screen: by its key, whatever the language, or by its button's name, as a screen reader would. */
 export async function openTab(page: Page, tab: string): Promise<void> {
-  const button = HOME_TABS.includes(tab) ? page.locator(`#tab-button-${tab}`) : page.getByRole('tab', { name: tab, exact: true });
+  const button = tabButton(page, tab);
   await button.click();
   await expect(button).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The tab's own button, which says whether it is selected. */
+function tabButton(page: Page, tab: string): Locator {
+  return HOME_TABS.includes(tab)
+    ? page.locator(`#tab-button-${tab}`).getByRole('tab')
+    : page.getByRole('tab', { name: tab, exact: true });
 }
 
 export interface NewPassword {
@@ -39,7 +46,7 @@ export async function createPassword(
   { title, username = 'me@example.com', password = 's3cret!', website }: NewPassword,
 ): Promise<void> {
   // Tapping the tab that is open already would pop its stack.
-  if ((await page.locator('#tab-button-passwords').getAttribute('aria-selected')) !== 'true') await openTab(page, 'passwords');
+  if ((await tabButton(page, 'passwords').getAttribute('aria-selected')) !== 'true') await openTab(page, 'passwords');
   const home = shownPage(page, 'kw-password-list-page--home');
   await home.locator('.kw-nav-action--icon').click();
   const form = shownPage(page, 'kw-password-edit-page');
