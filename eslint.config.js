@@ -30,6 +30,70 @@ const browserGlobals = Object.keys(globals.browser).filter((name) => !runtimeGlo
 const browserGlobalPattern = `/^(${browserGlobals.join('|')})$/`;
 const browserMessage = 'Browser APIs belong in src/platform.';
 
+// Screens: views, the Ionic and React they render with, the widgets they are built from, and page modules.
+const ui = [
+  'node_modules/@ionic/**',
+  'node_modules/react/**',
+  'node_modules/react-dom/**',
+  'src/**/*.tsx',
+  'src/widgets/**',
+  'src/**/*Page.ts',
+  'src/**/*PageState.ts',
+];
+const layerZones = [
+  {
+    // Test support may build fixtures with the host's own encoders.
+    target: ['src/!(host|testing)/**', 'src/!(main).{ts,tsx}'],
+    from: ['src/host/**'],
+    message: 'The app never imports the web host.',
+  },
+  {
+    // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
+    // Its tests may write a vault with the app's own classes, since the vault file is what both sides share.
+    target: ['src/host/**/!(*.test).{ts,tsx}'],
+    from: ['src/**'],
+    except: ['src/host/**', 'src/platform/**', 'src/integration/protocol/**'],
+    message: 'host/ imports only platform/ and integration/protocol/.',
+  },
+  {
+    target: ['src/platform/**'],
+    from: ['src/**'],
+    except: ['src/platform/**'],
+    message: 'platform/ never imports app code.',
+  },
+  {
+    target: ['src/data/**', 'src/database/**'],
+    from: [...ui, 'src/damage/**'],
+    message: 'Records and their database know nothing of screens.',
+  },
+  {
+    target: ['src/data/**/!(*.test).ts'],
+    from: ['src/database/**'],
+    message: 'Records are plain values; the DAOs read and write them.',
+  },
+  {
+    target: ['src/language/**/!(*.test).ts'],
+    from: ['src/app/**', 'src/settings/**'],
+    message: 'The language tables know no screen; the app root hands in where the choice is kept.',
+  },
+  {
+    target: ['src/widgets/**'],
+    from: ['src/database/**'],
+    message: 'Widgets draw what they are handed; they never read the database.',
+  },
+  {
+    target: ['src/integration/**'],
+    from: ui,
+    message: 'A channel class speaks to its host; the app root decides what a message opens.',
+  },
+  {
+    // Page states stay plain TypeScript: they open pages through route modules and never load view code.
+    target: ['src/**/!(use*)State.ts'],
+    from: ['node_modules/@ionic/**', 'node_modules/react/**', 'node_modules/react-dom/**', 'src/**/*.tsx'],
+    message: 'A page state imports routes, never views.',
+  },
+];
+
 export default defineConfig(
   { ignores: ['dist', 'dist-test*', 'dist-bench-blank', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -70,30 +134,9 @@ export default defineConfig(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }] },
   },
   {
-    // Page states stay plain TypeScript: they open pages through route modules and never load view code.
-    files: ['src/**/*State.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' },
-            { regex: '\\.tsx$|View$|StatefulWidgetView$|SwipeActionCell$', message: 'A page state imports routes, never views.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The app speaks to the host only over channels, and to the browser only through platform/.
+    // The layer table: which folders may import which, matched at any depth below each folder.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/main.tsx', 'src/**/*State.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/host/*', '**/host'], message: 'The app never imports the web host.' }] },
-      ],
-    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -113,32 +156,6 @@ export default defineConfig(
       ],
     },
   },
-  // The host plays the phone's side of the channels: it knows the platform and the channel protocols only.
-  // Its tests may write a vault with the app's own classes, since the vault file is what both sides share.
-  ...[
-    ['src/host/*.{ts,tsx}', '^\\.\\./(?!platform/|integration/protocol/)'],
-    ['src/host/*/*.{ts,tsx}', '^\\.\\./\\.\\./(?!platform/|integration/protocol/)'],
-  ].map(([files, regex]) => ({
-    files: [files],
-    ignores: ['src/host/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex, message: 'host/ imports only platform/ and integration/protocol/.' }] },
-      ],
-    },
-  })),
-  // platform/ never imports app code: any import that climbs out of src/platform is refused.
-  ...[
-    ['src/platform/*.{ts,tsx}', '^\\.\\./'],
-    ['src/platform/*/*.{ts,tsx}', '^\\.\\./\\.\\./'],
-    ['src/platform/*/*/*.{ts,tsx}', '^\\.\\./\\.\\./\\.\\./'],
-  ].map(([files, regex]) => ({
-    files: [files],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex, message: 'platform/ never imports app code.' }] }],
-    },
-  })),
   {
     files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

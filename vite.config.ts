@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadBuildSettings } from './build/buildSettings.ts';
@@ -101,6 +102,9 @@ export default defineConfig(({ mode, command }) => {
       environment: 'node',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'testing/**/*.test.ts'],
       setupFiles: ['src/testing/installBarePlatform.ts'],
+      alias: [
+        { find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/testing/ionicUnderNode.ts', import.meta.url)) },
+      ],
       silent: 'passed-only',
       // The real engine and real key derivations run here: on a machine busy with other builds a case can take
       // several times what it takes on a quiet one, and none of them waits on time.

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { createRecord, settled, shownPage } from './accessibility/screens';
+import { settled } from './accessibility/screens';
+import { createPassword, shownPage } from './pages/keywell';
 import { openApp, waitForStartup } from './fixtures';
 
 test('the home list and the detail page read as a screen reader should tell them', async ({ page }) => {
   await openApp(page);
   await waitForStartup(page);
-  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
 
   const home = shownPage(page, 'kw-password-list-page--home');
   await expect(home.locator('ion-content')).toMatchAriaSnapshot(`

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createRecord, settled, shownPage } from './accessibility/screens';
+import { settled } from './accessibility/screens';
+import { createPassword, shownPage } from './pages/keywell';
 import { openApp, waitForStartup } from './fixtures';
 
 const PIN = '123456';
@@ -85,7 +86,7 @@ test.describe('the focus after something closes lands on a named, shown element'
   test('Delete from a home row’s actions, its last row', async ({ page }) => {
     await openApp(page);
     await waitForStartup(page);
-    await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+    await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
     const home = shownPage(page, 'kw-password-list-page--home');
     await home.locator('.kw-password-row .kw-list-item').first().press('Shift+F10');
     await home.locator('.kw-password-row ion-item-option', { hasText: 'Delete' }).click();
@@ -111,8 +112,8 @@ test.describe('the focus after something closes lands on a named, shown element'
     test(`Restore in ${where}, between rows and at the last row`, async ({ page }) => {
       await openApp(page);
       await waitForStartup(page);
-      await createRecord(page, 'Bank', 'me', 'pw1');
-      await createRecord(page, 'Mail', 'me', 'pw2');
+      await createPassword(page, { title: 'Bank', username: 'me', password: 'pw1' });
+      await createPassword(page, { title: 'Mail', username: 'me', password: 'pw2' });
       const home = shownPage(page, 'kw-password-list-page--home');
       for (const title of ['Bank', 'Mail']) {
         await home.locator('.kw-password-row', { hasText: title }).locator('.kw-list-item').press('Shift+F10');
@@ -132,7 +133,7 @@ test.describe('the focus after something closes lands on a named, shown element'
   test('a row focused while the page above slides away keeps the focus', async ({ page }) => {
     await openApp(page);
     await waitForStartup(page);
-    await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+    await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
     const home = shownPage(page, 'kw-password-list-page--home');
     await home.locator('.kw-static-search').click();
     const search = await settled(page, 'kw-search-page');

@@ -1,8 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createRecord } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
 import { holdScripts } from './pages/heldScripts';
-import { goBack, openTab, quickenAnimations, rowAction, shownToast, tagCell, tagEditPage, tagList } from './pages/keywell';
+import {
+  createPassword,
+  goBack,
+  openTab,
+  quickenAnimations,
+  rowAction,
+  shownToast,
+  tagCell,
+  tagEditPage,
+  tagList,
+} from './pages/keywell';
 
 /** Whether `target` (or something in its shadow root) holds the focus. */
 function hasFocus(target: Locator): Promise<boolean> {
@@ -146,7 +155,7 @@ test('a keyboard alone creates, tags, finds, bins and restores a password, walks
 test('Escape cancels an alert and gives the focus back to what opened it', async ({ page }) => {
   await openApp(page);
   await waitForStartup(page);
-  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
   await activate(page, page.getByRole('button', { name: 'Mail me@example.com' }));
   await expect(heading(page, 'Mail')).toBeFocused();
   await activate(page, page.getByRole('button', { name: 'Edit' }));
@@ -192,7 +201,7 @@ test('a row focused while it is still drawn plain keeps the focus when it takes 
   const release = await holdScripts(page, /slidingItem-[^/]*\.js$/);
   await openApp(page);
   await waitForStartup(page);
-  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
   const home = page.locator('.kw-password-list-page--home');
   const row = home.locator('.kw-password-row .kw-list-item').first();
   await row.focus();

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
+import { createPassword } from './pages/keywell';
 
 const PORT = Number(process.env.KEYWELL_E2E_PORT ?? 4180);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -19,19 +20,6 @@ async function workerActivated(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-async function createRecord(page: Page, title: string): Promise<void> {
-  await home(page)
-    .getByRole('button', { name: /Add|Create Password/ })
-    .first()
-    .click();
-  const form = editPage(page);
-  await form.getByPlaceholder('Title', { exact: true }).fill(title);
-  await form.getByPlaceholder('Username', { exact: true }).fill('me@example.com');
-  await form.getByPlaceholder('Password', { exact: true }).fill('hunter2');
-  await form.locator('ion-toolbar').getByRole('button', { name: 'Save' }).click();
-  await expect(listRow(title)(page)).toBeVisible();
-}
-
 async function openDetail(page: Page, title: string): Promise<Locator> {
   await listRow(title)(page).click();
   await expect(detailPage(page)).toBeVisible();
@@ -46,7 +34,7 @@ async function openEdit(page: Page): Promise<void> {
 test.describe('system back', () => {
   test('pops detail to list, stays in the app, and Forward re-opens nothing', async ({ page }) => {
     await openApp(page);
-    await createRecord(page, 'Mail');
+    await createPassword(page, { title: 'Mail' });
     const url = page.url();
     await openDetail(page, 'Mail');
     await openEdit(page);
@@ -66,7 +54,7 @@ test.describe('system back', () => {
 
   test('closes an open alert before the page under it', async ({ page }) => {
     await openApp(page);
-    await createRecord(page, 'Bank');
+    await createPassword(page, { title: 'Bank' });
     await openDetail(page, 'Bank');
     await openEdit(page);
     await editPage(page).locator('.kw-password-edit__delete').click();
@@ -105,7 +93,7 @@ test.describe('system back', () => {
     page,
   }) => {
     await openApp(page);
-    await createRecord(page, 'Chat');
+    await createPassword(page, { title: 'Chat' });
     await openDetail(page, 'Chat');
     await detailPage(page).locator('ion-back-button').click();
     await expect(detailPage(page)).toHaveCount(0);
@@ -146,7 +134,7 @@ test.describe('installed app', () => {
 
   test('after the first visit it starts offline', async ({ page, context }) => {
     await openApp(page);
-    await createRecord(page, 'Offline');
+    await createPassword(page, { title: 'Offline' });
     await workerActivated(page);
     await context.setOffline(true);
     await page.reload();
@@ -160,7 +148,7 @@ test.describe('installed app', () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await waitForStartup(page);
-    await createRecord(page, 'Draft');
+    await createPassword(page, { title: 'Draft' });
     await openDetail(page, 'Draft');
     await openEdit(page);
     await page.evaluate(() => {
@@ -245,7 +233,7 @@ test.describe('content security policy', () => {
     });
     await openApp(page);
     await waitForStartup(page);
-    await createRecord(page, 'Walk');
+    await createPassword(page, { title: 'Walk' });
     await openDetail(page, 'Walk');
     await page.goBack();
     for (const tab of ['tags', 'generator', 'settings']) await page.locator(`#tab-button-${tab}`).click();

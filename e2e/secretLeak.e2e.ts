@@ -1,8 +1,9 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { settled, shownPage } from './accessibility/screens';
+import { settled } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
+import { openTab, shownPage } from './pages/keywell';
 import { scanDocument, scanStorage, watchForSecrets, type Finding } from './leaks/secretScans';
 
 // Distinctive texts, found nowhere in the app's own files.
@@ -60,10 +61,6 @@ class LeakWatch {
 
 function row(container: Locator, text: string | RegExp): Locator {
   return container.locator('.kw-list-item').filter({ hasText: text });
-}
-
-async function openTab(page: Page, tab: 'passwords' | 'tags' | 'generator' | 'settings'): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
 }
 
 async function openSettingsRow(page: Page, title: string, pageClass: string): Promise<Locator> {

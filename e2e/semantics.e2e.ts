@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openVerifyDialog, settled, shownPage } from './accessibility/screens';
+import { openVerifyDialog, settled } from './accessibility/screens';
+import { shownPage } from './pages/keywell';
 import { openApp, waitForStartup } from './fixtures';
 
 async function openExport(page: Page): Promise<Locator> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, shownPage } from './accessibility/screens';
+import { settled } from './accessibility/screens';
+import { shownPage } from './pages/keywell';
 import { openApp, waitForStartup } from './fixtures';
 
 /** Each Web Animation the page starts: its length and whether it moves anything. */

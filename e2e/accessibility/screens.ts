@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { encodeBackup } from '../../src/backup/BackupContainer';
 import { generateRecoveryKey } from '../../src/security/seal/RecoveryKey';
 import { sealVaultKey } from '../../src/security/seal/sealVaultKey';
+import { createPassword, openTab, shownPage } from '../pages/keywell';
 
 /** The interface language a screen is checked in. */
 export type Language = 'en' | 'zh';
@@ -18,11 +19,6 @@ export interface Screen {
   readonly reach: (page: Page) => Promise<Locator>;
 }
 
-/** The page element of a shown page (pages left below the top are hidden by the stack). */
-export function shownPage(page: Page, pageClass: string): Locator {
-  return page.locator(`.${pageClass}:not(.ion-page-hidden)`).last();
-}
-
 /** Waits for a pushed page to finish sliding in, so nothing half-drawn is checked. */
 export async function settled(page: Page, pageClass: string): Promise<Locator> {
   const shown = shownPage(page, pageClass);
@@ -30,23 +26,6 @@ export async function settled(page: Page, pageClass: string): Promise<Locator> {
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   return shown;
-}
-
-async function openTab(page: Page, tab: 'passwords' | 'tags' | 'generator' | 'settings'): Promise<void> {
-  await page.locator(`#tab-button-${tab}`).click();
-}
-
-/** Creates a record through the edit page, by field position, whatever the language. */
-export async function createRecord(page: Page, title: string, account: string, password: string): Promise<void> {
-  await openTab(page, 'passwords');
-  await shownPage(page, 'kw-password-list-page--home').locator('.kw-nav-action--icon').click();
-  const edit = await settled(page, 'kw-password-edit-page');
-  const fields = edit.locator('input.kw-input-row__field');
-  await fields.nth(0).fill(title);
-  await fields.nth(1).fill(account);
-  await fields.nth(2).fill(password);
-  await edit.locator('ion-toolbar .kw-nav-action--text').click();
-  await expect(shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row', { hasText: title })).toBeVisible();
 }
 
 /** Creates a tag through the tag tab's "+". */
@@ -60,7 +39,7 @@ export async function createTag(page: Page, title: string): Promise<void> {
 }
 
 async function withRecord(page: Page): Promise<void> {
-  await createRecord(page, 'Mail', 'me@example.com', 'hunter22');
+  await createPassword(page, { title: 'Mail', username: 'me@example.com', password: 'hunter22' });
 }
 
 async function openHomeRow(page: Page): Promise<Locator> {
@@ -158,7 +137,7 @@ export const screens: readonly Screen[] = [
   {
     name: 'password detail, a longer title',
     reach: async (page) => {
-      await createRecord(page, 'Amazon Shopping', 'me@example.com', 'hunter22');
+      await createPassword(page, { title: 'Amazon Shopping', username: 'me@example.com', password: 'hunter22' });
       await shownPage(page, 'kw-password-list-page--home').locator('.kw-password-row .kw-list-item').first().click();
       return settled(page, 'kw-password-detail-page');
     },

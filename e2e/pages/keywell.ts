@@ -4,37 +4,59 @@ import { swipeAction } from '../fixtures';
 
 export { swipeAction, swipeLeft } from '../fixtures';
 
-/** The page on top: Ionic keeps covered pages in the document, hidden. */
+/**
+ * The page on top: Ionic keeps covered pages in the document, hidden; where a stack holds two pages of a class, the
+ * upper one.
+ */
 export function shownPage(page: Page, pageClass: string): Locator {
-  return page.locator(`.${pageClass}:not(.ion-page-hidden)`);
+  return page.locator(`.${pageClass}:not(.ion-page-hidden)`).last();
 }
 
-/** Opens a tab of the home screen by its button's name, as a screen reader would. */
-export async function openTab(page: Page, name: string): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
+/** The home screen's tabs, by the key their buttons are known by in every language. */
+export type HomeTab = 'passwords' | 'tags' | 'generator' | 'settings';
+const HOME_TABS: readonly string[] = ['passwords', 'tags', 'generator', 'settings'] satisfies HomeTab[];
+
+/** Opens a tab of the home screen: by its key, whatever the language, or by its button's name, as a screen reader would. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  const button = tabButton(page, tab);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The tab's own button, which says whether it is selected. */
+function tabButton(page: Page, tab: string): Locator {
+  return HOME_TABS.includes(tab)
+    ? page.locator(`#tab-button-${tab}`).getByRole('tab')
+    : page.getByRole('tab', { name: tab, exact: true });
 }
 
 export interface NewPassword {
   title: string;
   username?: string;
   password?: string;
+  website?: string;
 }
 
-/** Creates a record through the home tab's "Add" button and waits for its row in the list. */
+/**
+ * Creates a record through the passwords tab's add button and waits for its row in the list. Fields are found by their
+ * place on the edit page, so it works in every language.
+ */
 export async function createPassword(
   page: Page,
-  { title, username = 'me@example.com', password = 's3cret!' }: NewPassword,
+  { title, username = 'me@example.com', password = 's3cret!', website }: NewPassword,
 ): Promise<void> {
-  const home = page.locator('.kw-password-list-page--home');
-  await home.getByRole('button', { name: 'Add' }).click();
+  // Tapping the tab that is open already would pop its stack.
+  if ((await tabButton(page, 'passwords').getAttribute('aria-selected')) !== 'true') await openTab(page, 'passwords');
+  const home = shownPage(page, 'kw-password-list-page--home');
+  await home.locator('.kw-nav-action--icon').click();
   const form = shownPage(page, 'kw-password-edit-page');
-  await form.getByPlaceholder('Title', { exact: true }).fill(title);
-  await form.getByPlaceholder('Username', { exact: true }).fill(username);
-  await form.getByPlaceholder('Password', { exact: true }).fill(password);
-  await form.locator('ion-toolbar').getByRole('button', { name: 'Save' }).click();
-  await expect(home.getByText(title, { exact: true })).toBeVisible();
+  const fields = form.locator('input.kw-input-row__field');
+  await fields.nth(0).fill(title);
+  await fields.nth(1).fill(username);
+  await fields.nth(2).fill(password);
+  if (website !== undefined) await fields.nth(3).fill(website);
+  await form.locator('ion-toolbar .kw-nav-action--text').click();
+  await expect(home.locator('.kw-password-row', { hasText: title }).first()).toBeVisible();
 }
 
 /** The toast on screen. */

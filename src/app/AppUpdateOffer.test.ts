@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { platform } from '../platform/Platform';
 import { AppUpdateOffer } from './AppUpdateOffer';
 

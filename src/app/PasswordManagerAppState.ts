@@ -5,6 +5,7 @@ import { LanguageManager } from '../language/LanguageManager';
 import type { Locale } from '../language/Locale';
 import { languageRoot, type LanguageRoot } from '../language/LanguageRoot';
 import { platform } from '../platform/Platform';
+import { answerLockRequest } from './answerLockRequest';
 import { AppManager } from './AppManager';
 
 /** The application root: it owns the applied locale and starts the manager. */
@@ -23,7 +24,7 @@ export class PasswordManagerAppState extends PageState implements LanguageRoot {
     this._tellDocumentLanguage();
     // The lock channel listens from the first paint: a vault unlocked in the first second must not be locked again by
     // the host's start-up request, nor miss a lock asked for when the page is hidden then.
-    LockMethodChannel.createAndInitialize();
+    LockMethodChannel.createAndInitialize(answerLockRequest);
     void AppManager.getInstance().init(() => {
       void LanguageManager.switchLanguage(LanguageManager.getCurrentLanguage());
     });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { AppMMKV } from '../io/AppMMKV';
 import type { TestPlatform } from '../testing/TestPlatform';
 import { StoragePersistence } from './StoragePersistence';

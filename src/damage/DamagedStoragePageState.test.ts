@@ -9,7 +9,7 @@ import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
 import { Password } from '../data/Password';
 import { VaultSnapshots } from '../database/VaultSnapshots';
 import { _DamagedStoragePageState } from './DamagedStoragePageState';
-import { DamagedStorageError, type StorageDamage } from './StorageDamage';
+import { DamagedStorageError, type StorageDamage } from '../platform/storage/StorageDamage';
 
 let test: TestPlatform & TestDirectories;
 let vaultPath: string;

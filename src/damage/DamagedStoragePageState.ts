@@ -5,7 +5,7 @@ import type { VaultFileKey } from '../database/UserDatabase';
 import type { SnapshotEntry } from '../database/SnapshotIndex';
 import { restorableSnapshots, restoreSnapshot } from './restoreSnapshot';
 import { salvageVault } from './salvageVault';
-import type { StorageDamage } from './StorageDamage';
+import type { StorageDamage } from '../platform/storage/StorageDamage';
 
 export interface DamagedStoragePageProps {
   /** The files that cannot be read, the vault's first. */

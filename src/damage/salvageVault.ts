@@ -1,7 +1,7 @@
 import { UserDatabase, type VaultFileKey, VAULT_SCHEMA_VERSION } from '../database/UserDatabase';
 import type { Database, Row } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
-import { damageKindOf } from './StorageDamage';
+import { damageKindOf } from '../platform/storage/StorageDamage';
 
 /** The vault's tables; both keep their rows under an integer primary key, `id`. */
 const TABLES = ['password', 'tag'] as const;

@@ -1,4 +1,4 @@
-import type { DamagedStorageError } from './StorageDamage';
+import type { DamagedStorageError } from '../platform/storage/StorageDamage';
 
 /**
  * Where an unlock that found the vault damaged sends it: start-up installs

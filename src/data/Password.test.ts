@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PasswordDao } from '../database/PasswordDao';
 import { TagDao } from '../database/TagDao';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { Password } from './Password';
 import { Tag } from './Tag';
 
@@ -63,13 +63,16 @@ describe('Password', () => {
   });
 
   it.each(TAG_TEXT_CASES)('reads the tags text with %s', async (_case, tagsText, titles) => {
-    const password = await Password.formMap(rowWithTags(tagsText({ work: work.identifier, home: home.identifier })));
+    const password = await Password.formMap(
+      rowWithTags(tagsText({ work: work.identifier, home: home.identifier })),
+      TagDao.queryWithIdentifiers,
+    );
     expect(password.tags.map((tag) => tag.title)).toEqual(titles);
     expect(new Set(password.tags).size).toBe(password.tags.length);
   });
 
   it.each([['abc'], ['[1]'], ['{"a":"b"}']])('fails the whole read for the tags text %j', async (tags) => {
-    await expect(Password.fromMaps([rowWithTags('[]'), rowWithTags(tags)])).rejects.toThrow();
+    await expect(Password.fromMaps([rowWithTags('[]'), rowWithTags(tags)], TagDao.queryWithIdentifiers)).rejects.toThrow();
   });
 
   it.each([
@@ -82,12 +85,14 @@ describe('Password', () => {
     ['createMilliseconds', '1'],
     ['isDeleted', 0.5],
   ])('fails with a type error when %s is %j', async (column, value) => {
-    await expect(Password.formMap({ ...rowWithTags('[]'), [column]: value })).rejects.toThrow(TypeError);
+    await expect(Password.formMap({ ...rowWithTags('[]'), [column]: value }, TagDao.queryWithIdentifiers)).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it('takes identity, timestamps and flag from the row', async () => {
     const row = { ...rowWithTags('[]'), identifier: 'p-1', createMilliseconds: 5n, updateMilliseconds: 6, isDeleted: 1 };
-    expect(await Password.formMap(row)).toMatchObject({
+    expect(await Password.formMap(row, TagDao.queryWithIdentifiers)).toMatchObject({
       identifier: 'p-1',
       createMilliseconds: 5,
       updateMilliseconds: 6,
@@ -108,7 +113,7 @@ describe('Password', () => {
       for (const id of JSON.parse(String(row['tags'])) as string[]) found.push(await TagDao.queryWithIdentifier(id));
       return found.filter((tag) => tag !== undefined).map((tag) => tag.toJson());
     };
-    const read = await Password.fromMaps(rows);
+    const read = await Password.fromMaps(rows, TagDao.queryWithIdentifiers);
     expect(read.map((password) => password.tags.map((tag) => tag.toJson()))).toEqual(await Promise.all(rows.map(oneByOne)));
   });
 

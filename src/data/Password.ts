@@ -1,4 +1,3 @@
-import { TagDao } from '../database/TagDao';
 import { BaseData, readBaseMap, type BaseDataMap } from './BaseData';
 import { readText, type ColumnMap } from './columnValues';
 import { Tag } from './Tag';
@@ -14,6 +13,9 @@ export type PasswordMap = BaseDataMap & {
 };
 
 export type PasswordOptions = { notes?: string; website?: string };
+
+/** Finds the stored tags with these identifiers in one batch (the DAO's lookup, handed in by the reader). */
+export type TagLookup = (identifiers: readonly string[]) => Promise<Tag[]>;
 
 /** A password read from its row, still waiting for its tags to be resolved. */
 type ParsedPassword = { password: Password; tagIdentifiers: string[] };
@@ -59,9 +61,9 @@ export class Password extends BaseData {
     };
   }
 
-  static async formMap(map: ColumnMap): Promise<Password> {
+  static async formMap(map: ColumnMap, findTags: TagLookup): Promise<Password> {
     const parsed = Password.parse(map);
-    await attachTags([parsed]);
+    await attachTags([parsed], findTags);
     return parsed.password;
   }
 
@@ -69,9 +71,9 @@ export class Password extends BaseData {
    * Every row is parsed before any tag is looked up, so one bad row fails the
    * read without a query; then all tags come from one batched lookup.
    */
-  static async fromMaps(maps: readonly ColumnMap[]): Promise<Password[]> {
+  static async fromMaps(maps: readonly ColumnMap[], findTags: TagLookup): Promise<Password[]> {
     const parsed = maps.map((map) => Password.parse(map));
-    await attachTags(parsed);
+    await attachTags(parsed, findTags);
     return parsed.map((entry) => entry.password);
   }
 
@@ -88,8 +90,8 @@ export class Password extends BaseData {
   }
 }
 
-async function attachTags(parsed: readonly ParsedPassword[]): Promise<void> {
-  const found = await TagDao.queryWithIdentifiers(parsed.flatMap((entry) => entry.tagIdentifiers));
+async function attachTags(parsed: readonly ParsedPassword[], findTags: TagLookup): Promise<void> {
+  const found = await findTags(parsed.flatMap((entry) => entry.tagIdentifiers));
   const byIdentifier = new Map(found.map((tag) => [tag.identifier, tag]));
   for (const entry of parsed) entry.password.tags = resolveTags(entry.tagIdentifiers, byIdentifier);
 }

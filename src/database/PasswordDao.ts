@@ -2,6 +2,7 @@ import { Password } from '../data/Password';
 import { storableText } from '../platform/database/storableText';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';
+import { TagDao } from './TagDao';
 import { searchPattern } from './searchPattern';
 import { UserDatabase } from './UserDatabase';
 
@@ -35,7 +36,7 @@ export class PasswordDao extends AbsDao<Password> {
       whereArgs: Array.from({ length: 6 }, () => pattern),
       limit: Math.min(limit, KEYWORD_LIMIT),
     });
-    return Password.fromMaps(rows);
+    return Password.fromMaps(rows, TagDao.queryWithIdentifiers);
   }
 
   static async queryWithIdentifier(
@@ -45,14 +46,14 @@ export class PasswordDao extends AbsDao<Password> {
     const db = await UserDatabase.getInstance().open();
     const where = isIncludeDeleted ? 'identifier = ? ' : 'identifier = ?  AND isDeleted = 0 ';
     const [row] = await db.query(TABLE, { where, whereArgs: [identifier] });
-    return row === undefined ? undefined : Password.formMap(row);
+    return row === undefined ? undefined : Password.formMap(row, TagDao.queryWithIdentifiers);
   }
 
   /** Live passwords whose stored tag list holds the identifier, dead tags included. */
   static async queryContainsTag(tagIdentifier: string, limit?: number): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
     const rows = await db.query(TABLE, { where: '`tags` LIKE ? AND isDeleted = 0', whereArgs: [`%${tagIdentifier}%`], limit });
-    return Password.fromMaps(rows);
+    return Password.fromMaps(rows, TagDao.queryWithIdentifiers);
   }
 
   /** Inserts a new record (yields its row id) or rewrites a stored one, binned or not (yields the rows changed). */
@@ -91,5 +92,5 @@ export class PasswordDao extends AbsDao<Password> {
 
 async function queryWhere(where: string, limit: number | undefined): Promise<Password[]> {
   const db = await UserDatabase.getInstance().open();
-  return Password.fromMaps(await db.query(TABLE, { where, limit }));
+  return Password.fromMaps(await db.query(TABLE, { where, limit }), TagDao.queryWithIdentifiers);
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
-import { installTestPlatform } from './installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
 import { UserDatabase } from './UserDatabase';

@@ -47,7 +47,7 @@ export class TagDao extends AbsDao<Tag> {
   }
 
   /** The live tags among the identifiers, each once, in no particular order; missing ones are left out. */
-  static async queryWithIdentifiers(identifiers: readonly string[]): Promise<Tag[]> {
+  static async queryWithIdentifiers(this: void, identifiers: readonly string[]): Promise<Tag[]> {
     const distinct = [...new Set(identifiers)];
     if (distinct.length === 0) return [];
     const db = await UserDatabase.getInstance().open();

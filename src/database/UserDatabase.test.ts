@@ -2,7 +2,7 @@ import { Password } from '../data/Password';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
-import { installTestPlatform } from './installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { TagDao } from './TagDao';
 import { toHex } from '../platform/bytes/hex';

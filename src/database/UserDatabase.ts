@@ -1,6 +1,6 @@
 import type { Database, DatabaseExecutor, DerivedKeyCache } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
-import { explainOpenFailure } from '../damage/StorageDamage';
+import { explainOpenFailure } from '../platform/storage/StorageDamage';
 import { AbsDatabase } from './AbsDatabase';
 import { NotifyingDatabase } from './NotifyingDatabase';
 

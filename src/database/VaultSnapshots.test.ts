@@ -5,7 +5,7 @@ import { randomBytes } from '../platform/crypto/randomBytes';
 import type { Database } from '../platform/database/DatabaseLayer';
 import { platform } from '../platform/Platform';
 import type { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
-import { installTestPlatform } from './installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { PasswordDao } from './PasswordDao';
 import { UserDatabase } from './UserDatabase';
 import { writeVaultCopy } from './VaultCopy';

@@ -1,4 +1,4 @@
-import { parseJsonObject, readBoolean, readInteger, readText, type JsonObject } from './jsonObjectReader';
+import { BoolReply, ImportedReply } from './protocol/DocumentReplies';
 
 /**
  * The host's answer to an import: whether it succeeded, a message to show
@@ -12,17 +12,11 @@ export class BoolResult {
     readonly count?: number,
   ) {}
 
-  static fromMap(map: JsonObject): BoolResult | undefined {
-    const result = readBoolean(map, 'result');
-    const msg = readText(map, 'msg');
-    const count = readInteger(map, 'count');
-    if (result === undefined || msg === undefined) return undefined;
-    return new BoolResult(result, msg, count !== undefined && count >= 0 ? count : undefined);
-  }
-
   /** Undefined for a text that is not such an object. */
   static fromJsonString(text: string): BoolResult | undefined {
-    const map = parseJsonObject(text);
-    return map === undefined ? undefined : BoolResult.fromMap(map);
+    const imported = ImportedReply.decode(text);
+    if (imported) return new BoolResult(imported.result, imported.msg, imported.count);
+    const reply = BoolReply.decode(text);
+    return reply === undefined ? undefined : new BoolResult(reply.result, reply.msg);
   }
 }

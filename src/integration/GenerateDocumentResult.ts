@@ -1,4 +1,4 @@
-import { parseJsonObject, readInteger, readText, type JsonObject } from './jsonObjectReader';
+import { GenerateDocumentReply } from './protocol/DocumentReplies';
 
 /**
  * The host's answer to an export: code 0 and the document's path, or a
@@ -16,18 +16,9 @@ export class GenerateDocumentResult {
     return this.code === 0;
   }
 
-  static fromMap(map: JsonObject): GenerateDocumentResult | undefined {
-    const code = readInteger(map, 'code');
-    const path = readText(map, 'path');
-    const replaced = map['replaced'] === undefined ? 0 : readInteger(map, 'replaced');
-    return code === undefined || path === undefined || replaced === undefined || replaced < 0
-      ? undefined
-      : new GenerateDocumentResult(code, path, replaced);
-  }
-
   /** Undefined for a text that is not such an object. */
   static fromJsonString(text: string): GenerateDocumentResult | undefined {
-    const map = parseJsonObject(text);
-    return map === undefined ? undefined : GenerateDocumentResult.fromMap(map);
+    const reply = GenerateDocumentReply.decode(text);
+    return reply === undefined ? undefined : new GenerateDocumentResult(reply.code, reply.path, reply.replaced);
   }
 }

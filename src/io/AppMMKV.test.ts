@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { platform } from '../platform/Platform';
 import { AppMMKV } from './AppMMKV';
 import type { KVValueType } from './KVStorage';

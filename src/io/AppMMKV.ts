@@ -1,4 +1,4 @@
-import { explainOpenFailure } from '../damage/StorageDamage';
+import { explainOpenFailure } from '../platform/storage/StorageDamage';
 import type { KeyValueStore, StoredValue } from '../platform/kv/KeyValueStore';
 import { platform } from '../platform/Platform';
 import type { KVEntry, KVStorage, KVValueOf, KVValueType } from './KVStorage';

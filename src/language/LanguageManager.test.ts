@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppManager } from '../app/AppManager';
+import { installLanguageChoice } from '../app/languageChoice';
 import { PasswordManagerAppState } from '../app/PasswordManagerAppState';
 import { UtilProtocol } from '../integration/protocol/UtilProtocol';
 import { AppMMKV } from '../io/AppMMKV';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   await installTestPlatform();
   await AppMMKV.initialize();
   AppManager.getInstance().settingsManager = await SettingsManager.getInstance();
+  installLanguageChoice();
   host.setMethodCallHandler(() => {
     hostCalls += 1;
     if (hostReply instanceof PlatformException) throw hostReply;

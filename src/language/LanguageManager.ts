@@ -1,20 +1,23 @@
-import { AppManager } from '../app/AppManager';
 import { UtilMethodChannel } from '../integration/UtilMethodChannel';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
-import { LanguageSetting } from '../settings/AbsSetting';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
+import type { LanguageChoice } from './LanguageChoice';
 import { displayedLocale } from './displayedLocale';
 import { LanguageItem } from './LanguageItem';
 import { languageRoot } from './LanguageRoot';
 import type { Locale } from './Locale';
 
-const SETTING_LANGUAGE = 'setting_language';
-
 let utilMethodChannel: UtilMethodChannel | undefined;
+let choice: LanguageChoice | undefined;
 
 /** The active language: which table screens read, and how a choice is applied. */
 export const LanguageManager = {
+  /** Where the choice is read and stored; until then the system language is shown and nothing is stored. */
+  keepChoiceIn(kept: LanguageChoice): void {
+    choice = kept;
+  },
+
   /** The table the interface shows now; the context is any navigator of the app. */
   of(_context?: NavigatorContext): AppLocalizations {
     return AppLocalizationsDelegate.load(LanguageManager.displayedLocale());
@@ -40,13 +43,8 @@ export const LanguageManager = {
   },
 
   getCurrentLanguage(): LanguageItem {
-    const settingsManager = AppManager.getInstance().settingsManager;
-    const setting = settingsManager?.find(SETTING_LANGUAGE);
-    if (setting instanceof LanguageSetting) {
-      const item = LanguageManager.findLanguageItem(setting.value);
-      if (item?.locale) return item;
-    }
-    return LanguageManager.systemItem;
+    const item = LanguageManager.findLanguageItem(choice?.storedKey());
+    return item?.locale ? item : LanguageManager.systemItem;
   },
 
   async systemLocal(): Promise<Locale | undefined> {
@@ -58,7 +56,6 @@ export const LanguageManager = {
     const locale = item.locale ?? (await LanguageManager.systemLocal());
     if (!locale) return;
     languageRoot.current?.changeLanguage(locale);
-    const settingsManager = AppManager.getInstance().settingsManager;
-    if (settingsManager) void settingsManager.update(new LanguageSetting(item.key));
+    choice?.store(item.key);
   },
 };

@@ -1,4 +1,4 @@
-import { AppUpdateOffer } from '../app/AppUpdateOffer';
+import { UpdateOfferHold } from '../app/UpdateOfferHold';
 import { StoragePersistence } from '../app/StoragePersistence';
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
@@ -72,16 +72,15 @@ export class _PasswordEditPageState extends PageState {
     this.fillControllers();
   }
 
-  /** A reload for a new build would lose what is typed here: the offer waits until the page closes. */
-  private _releaseUpdateHold: (() => void) | undefined;
+  private readonly _updateHold = new UpdateOfferHold();
 
   override initState(): void {
-    this._releaseUpdateHold = AppUpdateOffer.getInstance().hold();
+    this._updateHold.take();
     void this._loadPassword();
   }
 
   override dispose(): void {
-    this._releaseUpdateHold?.();
+    this._updateHold.release();
   }
 
   async _loadPassword(): Promise<void> {

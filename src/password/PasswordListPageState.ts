@@ -1,5 +1,6 @@
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
+import { writeFailure } from '../database/writeSucceeded';
 import { collapseRowFor } from '../widgets/collapseRowFor';
 import { deletePasswordForGood } from './deletePasswordForGood';
 import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
@@ -120,7 +121,7 @@ export class _PasswordListPageState extends PageState {
 
   /** The row folds away like a deleted one, so the focus moves on to its neighbour. */
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
-    const failure = await collapseRowFor(handle, () => PasswordDao.restoreFromBin(password));
+    const failure = await collapseRowFor(handle, () => writeFailure(() => PasswordDao.restoreFromBin(password)));
     if (failure) {
       this.showToast(writeFailureText(failure, this.l));
       return;
@@ -147,7 +148,7 @@ export class _PasswordListPageState extends PageState {
   }
 
   private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {
-    const failure = await collapseRowFor(handle, () => PasswordDao.deleteToBin(password));
+    const failure = await collapseRowFor(handle, () => writeFailure(() => PasswordDao.deleteToBin(password)));
     if (failure) this.showToast(writeFailureText(failure, this.l));
     else this.removeFromList(password);
   }

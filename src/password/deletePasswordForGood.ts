@@ -1,6 +1,6 @@
 import type { Password } from '../data/Password';
 import { PasswordDao } from '../database/PasswordDao';
-import type { WriteFailure } from '../database/writeSucceeded';
+import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import type { AppLocalizations } from '../language/AppLocalizations';
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import { collapseRowFor } from '../widgets/collapseRowFor';
@@ -33,5 +33,5 @@ export async function deletePasswordForGood(
     handle.close();
     return 'kept';
   }
-  return (await collapseRowFor(handle, () => PasswordDao.delete(password))) ?? 'deleted';
+  return (await collapseRowFor(handle, () => writeFailure(() => PasswordDao.delete(password)))) ?? 'deleted';
 }

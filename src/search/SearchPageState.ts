@@ -1,6 +1,6 @@
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
-import { type WriteFailure } from '../database/writeSucceeded';
+import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import { deletePasswordForGood } from '../password/deletePasswordForGood';
 import { deleteTagRow } from '../tag/deleteTagRow';
 import { collapseRowFor } from '../widgets/collapseRowFor';
@@ -117,7 +117,7 @@ export class _SearchPageState extends PageState {
       await this.deletePasswordForGood(password, handle);
       return;
     }
-    this.finishChange(password, await collapseRowFor(handle, () => PasswordDao.deleteToBin(password)));
+    this.finishChange(password, await collapseRowFor(handle, () => writeFailure(() => PasswordDao.deleteToBin(password))));
   }
 
   private async deletePasswordForGood(password: Password, handle: SwipeActionHandle): Promise<void> {
@@ -127,7 +127,7 @@ export class _SearchPageState extends PageState {
 
   /** The row folds away as in the bin, so the focus moves on to its neighbour rather than to the page. */
   async restorePassword(password: Password, handle: SwipeActionHandle): Promise<void> {
-    this.finishChange(password, await collapseRowFor(handle, () => PasswordDao.restoreFromBin(password)));
+    this.finishChange(password, await collapseRowFor(handle, () => writeFailure(() => PasswordDao.restoreFromBin(password))));
   }
 
   editPassword(password: Password, handle: SwipeActionHandle): void {

@@ -13,6 +13,8 @@ import { _PasswordSettingPageState } from './PasswordSettingPageState';
 import { SettingsManager } from './SettingsManager';
 
 vi.mock('./PasswordSettingPageView', () => ({ PasswordSettingPageView: () => null }));
+// The page views table holds the home list's view, which the start chunk carries: no page here opens it.
+vi.mock('../password/PasswordListPageStatefulWidgetView', () => ({}));
 
 let platform: TestPlatform;
 let navigator: RecordingNavigator;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../database/installTestPlatform';
+import { installTestPlatform } from '../testing/installTestPlatform';
 import { AppMMKV } from '../io/AppMMKV';
 import { FingerprintSetting, LanguageSetting, PasswordHintSetting, PasswordSetting } from './AbsSetting';
 import { MissSettingKeyException } from './MissSettingKeyException';

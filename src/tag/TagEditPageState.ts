@@ -1,4 +1,4 @@
-import { AppUpdateOffer } from '../app/AppUpdateOffer';
+import { UpdateOfferHold } from '../app/UpdateOfferHold';
 import { appContext } from '../app/appNavigator';
 import { writeFailureText } from '../database/writeFailureText';
 import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
@@ -30,16 +30,15 @@ export class _TagEditPageState extends PageState {
     this._tag = tag ?? new Tag('');
   }
 
-  /** A reload for a new build would lose what is typed here: the offer waits until the page closes. */
-  private _releaseUpdateHold: (() => void) | undefined;
+  private readonly _updateHold = new UpdateOfferHold();
 
   override initState(): void {
-    this._releaseUpdateHold = AppUpdateOffer.getInstance().hold();
+    this._updateHold.take();
     void this._loadTag();
   }
 
   override dispose(): void {
-    this._releaseUpdateHold?.();
+    this._updateHold.release();
   }
 
   async _loadTag(): Promise<void> {

@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogOptions, NavigatorContext } from '../platform/navigation/Navigator';
+import { installLoadingBox } from './installedLoadingBox';
 import { showAlertLoadingDialog } from './showAlertLoadingDialog';
 import { showFailedTip } from './showFailedTip';
 import { showSuccessTip } from './showSuccessTip';
 
-const built = vi.hoisted(() => ({ onTap: undefined as (() => void) | undefined }));
+const built: { onTap: (() => void) | undefined } = { onTap: undefined };
 
-vi.mock('./alertLoadingDialogBuilder', () => ({
-  alertLoadingDialogBuilder: (_isIosStyle: boolean, _options: unknown, onTap?: () => void) => {
-    built.onTap = onTap;
-    return null;
-  },
-}));
+installLoadingBox((_isIosStyle, _options, onTap) => {
+  built.onTap = onTap;
+  return null;
+});
 
 interface FakeDialog {
   options: DialogOptions;

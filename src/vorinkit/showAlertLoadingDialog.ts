@@ -1,6 +1,6 @@
 import type { NavigatorContext } from '../platform/navigation/Navigator';
 import type { AlertLoadingDialogOptions } from './AlertLoadingDialogOptions';
-import { alertLoadingDialogBuilder } from './alertLoadingDialogBuilder';
+import { loadingBox } from './installedLoadingBox';
 
 /**
  * Shows a loading box or result tip and returns at once, with the function
@@ -20,7 +20,7 @@ export function showAlertLoadingDialog(
   const closed = context.showDialog<undefined>(
     (close) => {
       closeBox = () => close();
-      return alertLoadingDialogBuilder(isIosStyle, options, clickDismiss ? closeBox : undefined);
+      return loadingBox()(isIosStyle, options, clickDismiss ? closeBox : undefined);
     },
     // The general style lets a tap beside the box close it, like any plain dialog.
     { barrierDismissible: isIosStyle ? clickDismiss : true },

@@ -1,5 +1,14 @@
 import { IonItem } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { FOCUS_KEY_ATTRIBUTE } from '../platform/focus/pageFocus';
 import {
   cellHasFocus,
@@ -38,6 +47,8 @@ export interface SwipeActionCellProps {
 }
 
 const REMOVAL_MILLISECONDS = 250;
+// The fold's transition in the style sheet lasts as long as the wait for it here.
+const REMOVAL_STYLE = { '--kw-swipe-cell-removal': `${REMOVAL_MILLISECONDS}ms` } as CSSProperties;
 
 // Loaded in idle time after the first rows are painted, before any row takes it.
 const slidingItem = laterModule(() => import('./ionic/slidingItem'));
@@ -141,6 +152,7 @@ export function SwipeActionCell({
       <div
         ref={cell}
         className={classes}
+        style={REMOVAL_STYLE}
         onPointerDown={() => upgrades.press(cell.current)}
         onKeyDown={onKeyDown}
         {...keyAttribute}
@@ -171,7 +183,7 @@ export function SwipeActionCell({
   };
 
   return (
-    <div ref={cell} className={classes} onKeyDown={onKeyDown} {...keyAttribute}>
+    <div ref={cell} className={classes} style={REMOVAL_STYLE} onKeyDown={onKeyDown} {...keyAttribute}>
       <IonItemSliding ref={sliding}>
         <IonItem lines="none" className="kw-swipe-cell__item">
           {children}

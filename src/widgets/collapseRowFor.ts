@@ -1,13 +1,15 @@
-import { writeFailure, type WriteFailure } from '../database/writeSucceeded';
 import type { SwipeActionHandle } from './SwipeActionHandle';
 
 /**
- * Collapses a swiped row while its write runs; the row comes back when the
- * write fails, since nothing was moved. Yields why it failed, or undefined.
+ * Collapses a swiped row while its change runs; the row comes back when the
+ * change fails, since nothing was moved. Yields why it failed, or undefined.
  */
-export async function collapseRowFor(handle: SwipeActionHandle, write: () => Promise<number>): Promise<WriteFailure | undefined> {
+export async function collapseRowFor<Failure>(
+  handle: SwipeActionHandle,
+  change: () => Promise<Failure | undefined>,
+): Promise<Failure | undefined> {
   await handle.remove();
-  const failure = await writeFailure(write);
-  if (failure) handle.restore();
+  const failure = await change();
+  if (failure !== undefined) handle.restore();
   return failure;
 }

@@ -9,7 +9,7 @@ import { readCbor } from './cbor';
 import { coseKeyToStoredPublicKey, type StoredPublicKey } from './coseKey';
 import { BIOMETRIC_CREDENTIAL_KEY, keptCredentialText, readKeptCredential } from './keptCredential';
 import { isSignCountAccepted } from './signCounter';
-import { coseKeyOf, encodeCbor, expectation, generateKey, signedAssertion } from './webAuthnFixtures';
+import { coseKeyOf, encodeCbor, expectation, generateKey, signedAssertion } from '../../testing/webAuthnFixtures';
 
 /** The authenticator's answers, in order; a check that asks for more fails the test. */
 const answers: AssertionResponse[] = [];

@@ -1,5 +1,6 @@
 import { isUserVerified, parseAuthenticatorData } from './authenticatorData';
-import { bytesEqual, concatBytes, sha256, toBase64Url } from './bytes';
+import { concatBytes } from '../../platform/bytes/concatBytes';
+import { bytesEqual, sha256, toBase64Url } from './bytes';
 import { COSE_ALG_ES256, type StoredPublicKey } from './coseKey';
 import { derEcdsaSignatureToRaw } from './derSignature';
 

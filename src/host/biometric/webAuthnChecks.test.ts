@@ -14,7 +14,7 @@ import {
   rawToDer,
   signedAssertion,
   type KeyKind,
-} from './webAuthnFixtures';
+} from '../../testing/webAuthnFixtures';
 
 const keys: Partial<Record<KeyKind, { pair: CryptoKeyPair; stored: StoredPublicKey }>> = {};
 

@@ -1,3 +1,5 @@
+import { concatBytes } from '../../platform/bytes/concatBytes';
+
 const encoder = new TextEncoder();
 
 /**
@@ -14,18 +16,8 @@ async function deflate(data: Uint8Array): Promise<Uint8Array> {
   writer.close().catch(() => undefined);
   const reader = stream.readable.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    chunks.push(read.value);
-    length += read.value.length;
-  }
-  const packed = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    packed.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return packed;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) chunks.push(read.value);
+  return concatBytes(...chunks);
 }
 
 /** A text of characters below 256 as those bytes. */

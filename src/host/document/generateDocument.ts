@@ -1,5 +1,6 @@
 import emojiFontAsset from '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf?url';
 import fontAsset from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
+import { GenerateDocumentReply } from '../../integration/protocol/DocumentReplies';
 import type { DatabaseExecutor } from '../../platform/database/DatabaseLayer';
 import { platform } from '../../platform/Platform';
 import type { DocumentJob, DocumentJobResult } from './DocumentJob';
@@ -14,7 +15,7 @@ const FAILED = 2;
 
 /** `replaced`: characters the document kind cannot hold, replaced by U+FFFD; the app tells the user how many. */
 function reply(code: number, path = '', replaced = 0): string {
-  return JSON.stringify({ code, path, replaced });
+  return GenerateDocumentReply.encode({ code, path, replaced });
 }
 
 function runInWorker(job: DocumentJob): Promise<DocumentJobResult> {

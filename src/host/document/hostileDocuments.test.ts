@@ -9,7 +9,7 @@ import { libreOfficeCsv } from '../../testing/libreOfficeCsv';
 import { parseImportFile } from '../import/parseImportFile';
 import { buildDocumentTable } from './DocumentTable';
 import { fitTableToKind, pdfText, xlsxText } from './documentText';
-import { testPdfFonts } from './pdfTestFonts';
+import { testPdfFonts } from '../../testing/pdfTestFonts';
 import { writePdf } from './pdfWriter';
 import { buildXlsx } from './xlsxSheet';
 

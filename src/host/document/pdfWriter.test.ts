@@ -8,7 +8,7 @@ import { buildDocumentTable } from './DocumentTable';
 import { fitTableToKind } from './documentText';
 import type { ExportRequest } from './exportRequest';
 import type { PdfFont } from './PdfFont';
-import { testPdfFonts } from './pdfTestFonts';
+import { testPdfFonts } from '../../testing/pdfTestFonts';
 import { writePdf } from './pdfWriter';
 
 const LONG_PASSWORD = 'Q7x!'.repeat(15);

@@ -18,7 +18,7 @@ import {
 import { IMPORT_LIMITS } from './importLimits';
 import type { ImportRecord } from './ImportRecord';
 import { parseImportFile } from './parseImportFile';
-import { utf8, workbookBytes } from './testFiles';
+import { utf8, workbookBytes } from '../../testing/importTestFiles';
 import { writeImportedRecords } from './writeImportedRecords';
 
 /** The host's import over the test platform's vault, with files held in memory and parsed in-process. */

@@ -1,3 +1,4 @@
+import { BoolReply, ImportedReply, ImportPreviewReply, SharedFileReply } from '../../integration/protocol/DocumentReplies';
 import type { Database } from '../../platform/database/DatabaseLayer';
 import { kindOfPath, type FileKind } from './fileKind';
 import { storageFailureOf } from '../../platform/database/StorageFailure';
@@ -46,7 +47,7 @@ export async function importPasswordDocumentFile(deps: ImportHostDependencies, f
     const count = await storageStep(() => writeImportedRecords(vault.db, parsed));
     // The records are safe in the vault whatever the removal does.
     await deps.removeFile(filePath).catch((error: unknown) => console.error('An imported file was not removed', error));
-    return JSON.stringify({ result: true, msg: successMessage(parsed, language), count });
+    return ImportedReply.encode({ result: true, msg: successMessage(parsed, language), count });
   } catch (error) {
     const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
     return boolResult(false, failureMessage(detail, language));
@@ -67,10 +68,10 @@ export async function previewPasswordDocumentFile(deps: ImportHostDependencies, 
     const { kind, bytes } = await readFile(deps, filePath, file);
     // A preview shows titles and websites only: how tag cells read does not matter to it.
     const preview = previewOf(await deps.parse(kind, bytes, []));
-    return JSON.stringify({ result: true, msg: '', ...about, ...preview });
+    return ImportPreviewReply.encode({ result: true, msg: '', ...about, ...preview });
   } catch (error) {
     const detail: ImportFailureDetail = error instanceof ImportFailure ? error.detail : { kind: 'damaged' };
-    return JSON.stringify({
+    return ImportPreviewReply.encode({
       result: false,
       msg: failureMessage(detail, deps.language()),
       ...about,
@@ -113,7 +114,7 @@ async function storageStep<T>(step: () => Promise<T>): Promise<T> {
 
 /** The reply to "importPasswordDocumentFileFromSystemShare": an ImportFromSysShareResult JSON text. */
 export async function sharedFileResult(deps: Pick<ImportHostDependencies, 'takeSharedFile'>): Promise<string> {
-  return JSON.stringify({ path: await deps.takeSharedFile().catch(() => '') });
+  return SharedFileReply.encode({ path: await deps.takeSharedFile().catch(() => '') });
 }
 
 /** The transaction wrote every record or none: a storage that refused it is named, since the user can act on it. */
@@ -123,5 +124,5 @@ function writeFailureKind(error: unknown): ImportFailureKind {
 }
 
 function boolResult(result: boolean, msg: string): string {
-  return JSON.stringify({ result, msg });
+  return BoolReply.encode({ result, msg });
 }

@@ -15,7 +15,7 @@ import { buildXlsx } from '../document/xlsxSheet';
 import type { FileKind } from './fileKind';
 import { importPasswordDocumentFile, type ImportHostDependencies } from './ImportHost';
 import { parseImportFile } from './parseImportFile';
-import { utf8, workbookBytes } from './testFiles';
+import { utf8, workbookBytes } from '../../testing/importTestFiles';
 import { writeImportedRecords } from './writeImportedRecords';
 
 const PATH = '/documents/import/picked/hostile.xlsx';

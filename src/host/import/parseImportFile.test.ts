@@ -5,7 +5,7 @@ import type { FileKind } from './fileKind';
 import { ImportFailure, type ImportFailureDetail } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 import { parseImportFile } from './parseImportFile';
-import { utf8, withPart, workbookBytes, xlsxOfParts, zipDeclaring } from './testFiles';
+import { utf8, withPart, workbookBytes, xlsxOfParts, zipDeclaring } from '../../testing/importTestFiles';
 
 const BIG_FILE_TIMEOUT = 60_000;
 const HEADINGS_EN = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];

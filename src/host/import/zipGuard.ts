@@ -1,4 +1,5 @@
 import { Unzip, UnzipInflate, unzipSync, zipSync, type Zippable } from 'fflate';
+import { concatBytes } from '../../platform/bytes/concatBytes';
 import { ImportFailure, refuse, type ImportFailureKind } from './ImportFailure';
 import { IMPORT_LIMITS } from './importLimits';
 
@@ -60,7 +61,7 @@ function unpackCounting(bytes: Uint8Array): Map<string, Uint8Array> {
         return;
       }
       chunks.push(chunk);
-      if (final) entries.set(file.name, concat(chunks));
+      if (final) entries.set(file.name, chunks.length === 1 && chunks[0] ? chunks[0] : concatBytes(...chunks));
     };
     file.start();
   });
@@ -80,15 +81,4 @@ function unpackCounting(bytes: Uint8Array): Map<string, Uint8Array> {
 function isMarkup(name: string): boolean {
   const lower = name.toLowerCase();
   return lower.endsWith('.xml') || lower.endsWith('.rels') || lower.endsWith('.vml');
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return joined;
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Password } from '../../data/Password';
-import { DamagedStorageError } from '../../damage/StorageDamage';
+import { DamagedStorageError } from '../../platform/storage/StorageDamage';
 import { PasswordDao } from '../../database/PasswordDao';
 import { UserDatabase, VAULT_SCHEMA_VERSION, VaultLockedError } from '../../database/UserDatabase';
 import type { SnapshotEntry } from '../../database/SnapshotIndex';

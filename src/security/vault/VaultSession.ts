@@ -1,4 +1,4 @@
-import { DamagedStorageError } from '../../damage/StorageDamage';
+import { DamagedStorageError } from '../../platform/storage/StorageDamage';
 import { UserDatabase, type VaultFileKey } from '../../database/UserDatabase';
 import type { KVEntry, KVStorage } from '../../io/KVStorage';
 import { vaultKeyCache, VAULT_DERIVED_KEY_SETTING } from '../../io/VaultKeyCache';

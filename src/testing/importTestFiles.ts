@@ -1,6 +1,7 @@
 import { utils, write } from '@e965/xlsx';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { deflateRawSync } from 'node:zlib';
+import { concatBytes } from '../platform/bytes/concatBytes';
 
 type Rows = readonly (readonly string[])[];
 
@@ -50,21 +51,14 @@ export function zipDeclaring(name: string, content: Uint8Array, declaredSize: nu
   end.setUint16(10, 1, true);
   end.setUint32(12, 46 + nameBytes.length, true);
   end.setUint32(16, centralOffset, true);
-  const parts = [
+  return concatBytes(
     new Uint8Array(local.buffer),
     nameBytes,
     data,
     new Uint8Array(central.buffer),
     nameBytes,
     new Uint8Array(end.buffer),
-  ];
-  const zip = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    zip.set(part, offset);
-    offset += part.length;
-  }
-  return zip;
+  );
 }
 
 /** A zip whose entries are the given texts. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { PdfFont } from './PdfFont';
-import { pdfFontOf } from './pdfDocument';
+import type { PdfFont } from '../host/document/PdfFont';
+import { pdfFontOf } from '../host/document/pdfDocument';
 
 const FONT_FILES = [
   '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',

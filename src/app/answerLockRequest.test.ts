@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickerLockHold } from '../app/AppLock';
-import { AppManager } from '../app/AppManager';
 import { TypedChannel } from '../platform/channel/TypedChannel';
 import type { VaultSession } from '../security/vault/VaultSession';
 import { PasswordSettingPage } from '../settings/PasswordSettingPage';
 import { SettingsManager } from '../settings/SettingsManager';
 import { installPageTestPlatform } from '../testing/installPageTestPlatform';
 import { installTestVaultSession } from '../testing/installTestVaultSession';
-import { LockMethodChannel } from './LockMethodChannel';
-import { LockProtocol } from './protocol/LockProtocol';
+import { LockMethodChannel } from '../integration/LockMethodChannel';
+import { LockProtocol } from '../integration/protocol/LockProtocol';
+import { answerLockRequest } from './answerLockRequest';
+import { pickerLockHold } from './AppLock';
+import { AppManager } from './AppManager';
 
 const host = new TypedChannel(LockProtocol, 'host');
 let opened: string[];
@@ -22,7 +23,7 @@ async function start(pin?: string): Promise<VaultSession> {
     expect((await session.unlockWithPin(pin)).kind).toBe('unlocked');
     session.showVault();
   }
-  LockMethodChannel.createAndInitialize();
+  LockMethodChannel.createAndInitialize(answerLockRequest);
   return session;
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DatabaseExecutor, DerivedKeyCache, OpenDatabaseOptions } from '../platform/database/DatabaseLayer';
-import { SqliteDatabaseLayer } from '../platform/database/SqliteDatabaseLayer';
-import { SqliteKeyValueStoreOpener, storeFilePath } from '../platform/kv/SqliteKeyValueStoreOpener';
-import { NodeSqliteEngine } from '../platform/sqlite/NodeSqliteEngine';
+import type { DatabaseExecutor, DerivedKeyCache, OpenDatabaseOptions } from '../database/DatabaseLayer';
+import { SqliteDatabaseLayer } from '../database/SqliteDatabaseLayer';
+import { SqliteKeyValueStoreOpener, storeFilePath } from '../kv/SqliteKeyValueStoreOpener';
+import { NodeSqliteEngine } from '../sqlite/NodeSqliteEngine';
 import { damageKindOf, DamagedStorageError, startupDamages, type DamageKind, type StorageDamage } from './StorageDamage';
 
 const PATH = '/databases/user.db';

@@ -1,6 +1,8 @@
-import { concatBytes, fromBase64Url, sha256, toBase64Url } from './bytes';
-import { FLAG_USER_PRESENT, FLAG_USER_VERIFIED } from './authenticatorData';
-import type { Assertion, AssertionExpectation } from './verifyAssertion';
+import { webcrypto } from 'node:crypto';
+import { fromBase64Url, sha256, toBase64Url } from '../host/biometric/bytes';
+import { concatBytes } from '../platform/bytes/concatBytes';
+import { FLAG_USER_PRESENT, FLAG_USER_VERIFIED } from '../host/biometric/authenticatorData';
+import type { Assertion, AssertionExpectation } from '../host/biometric/verifyAssertion';
 
 /** Test material: what an authenticator would produce, made with WebCrypto. */
 
@@ -73,12 +75,15 @@ export function rawToDer(raw: Uint8Array): Uint8Array<ArrayBuffer> {
   return concatBytes(Uint8Array.of(0x30, body.length), body);
 }
 
+// A Node fixture: the tests sign with Node's WebCrypto, as an authenticator would.
+const subtle = webcrypto.subtle;
+
 export type KeyKind = 'ES256' | 'RS256';
 
 export async function generateKey(kind: KeyKind): Promise<CryptoKeyPair> {
   return kind === 'ES256'
-    ? crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
-    : crypto.subtle.generateKey(
+    ? subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+    : subtle.generateKey(
         { name: 'RSASSA-PKCS1-v1_5', modulusLength: 2048, publicExponent: Uint8Array.of(1, 0, 1), hash: 'SHA-256' },
         true,
         ['sign', 'verify'],
@@ -106,6 +111,6 @@ export async function signedAssertion(
   );
   const signed = concatBytes(data, await sha256(clientDataJSON));
   const algorithm = kind === 'ES256' ? { name: 'ECDSA', hash: 'SHA-256' } : { name: 'RSASSA-PKCS1-v1_5' };
-  const signature = new Uint8Array(await crypto.subtle.sign(algorithm, keys.privateKey, signed));
+  const signature = new Uint8Array(await subtle.sign(algorithm, keys.privateKey, signed));
   return { authenticatorData: data, clientDataJSON, signature: kind === 'ES256' ? rawToDer(signature) : signature };
 }

@@ -1,4 +1,4 @@
-import { primaryResultCode, SQLITE_CANTOPEN, SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError } from '../platform/sqlite/SqliteError';
+import { primaryResultCode, SQLITE_CANTOPEN, SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError } from '../sqlite/SqliteError';
 
 /** The two storage files the app keeps. */
 export type StoragePart = 'vault' | 'settings';

@@ -1,1 +1,0 @@
-export { installTestPlatform, type TestDirectories } from '../testing/installTestPlatform';
