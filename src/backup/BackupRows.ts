@@ -1,27 +1,13 @@
+import type { BaseDataMap } from '../data/BaseData';
+import type { PasswordMap } from '../data/Password';
+import type { TagMap } from '../data/Tag';
 import type { Row } from '../platform/database/DatabaseLayer';
 
 /** One tag row as the vault keeps it. */
-export interface TagRow {
-  identifier: string;
-  createMilliseconds: number;
-  updateMilliseconds: number;
-  isDeleted: number;
-  title: string;
-}
+export type TagRow = TagMap;
 
 /** One password row as the vault keeps it; `tags` is the JSON array of tag identifiers. */
-export interface PasswordRow {
-  identifier: string;
-  createMilliseconds: number;
-  updateMilliseconds: number;
-  isDeleted: number;
-  title: string;
-  account: string;
-  password: string;
-  tags: string;
-  website: string;
-  notes: string;
-}
+export type PasswordRow = PasswordMap;
 
 /** What a backup's vault copy holds. */
 export interface BackupRows {
@@ -53,22 +39,22 @@ function integer(row: Row, column: string): number {
   return typeof value === 'number' || typeof value === 'bigint' ? Number(value) : 0;
 }
 
-export function tagRowOf(row: Row): TagRow {
+function baseRowOf(row: Row): BaseDataMap {
   return {
     identifier: text(row, 'identifier'),
     createMilliseconds: integer(row, 'createMilliseconds'),
     updateMilliseconds: integer(row, 'updateMilliseconds'),
     isDeleted: integer(row, 'isDeleted') === 0 ? 0 : 1,
-    title: text(row, 'title'),
   };
+}
+
+export function tagRowOf(row: Row): TagRow {
+  return { ...baseRowOf(row), title: text(row, 'title') };
 }
 
 export function passwordRowOf(row: Row): PasswordRow {
   return {
-    identifier: text(row, 'identifier'),
-    createMilliseconds: integer(row, 'createMilliseconds'),
-    updateMilliseconds: integer(row, 'updateMilliseconds'),
-    isDeleted: integer(row, 'isDeleted') === 0 ? 0 : 1,
+    ...baseRowOf(row),
     title: text(row, 'title'),
     account: text(row, 'account'),
     password: text(row, 'password'),
