@@ -8,6 +8,9 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { moduleSideEffects } from './build/ionicTreeShaking.ts';
 import { SHARE_TARGET_SCRIPT, shareTarget, shareTargetScript } from './build/shareTarget.ts';
 
+/** The name start of the chunks only documents (export and import) load, cached on first use. */
+const DOCUMENT_CHUNK_PREFIX = 'documentPart-';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => {
@@ -44,10 +47,13 @@ export default defineConfig(({ mode, command }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3}'],
           // The SQLite package's own worker and OPFS proxy are never loaded (the app runs its own worker), the
-          // benchmark and test hooks exist only in test builds and load on demand, and the PDF writer is kept
-          // with its fonts on first use (below).
+          // benchmark and test hooks exist only in test builds and load on demand, and what only import and export
+          // run (their workers, the spreadsheet and PDF writers) is kept with the fonts on first use (below).
           globIgnores: [
             '**/pdfDocument-*.js',
+            '**/importWorker-*.js',
+            '**/documentWorker-*.js',
+            `**/${DOCUMENT_CHUNK_PREFIX}*.js`,
             '**/sqlite3-worker1-*.js',
             '**/sqlite3-opfs-async-proxy-*.js',
             '**/benchHooks-*.js',
@@ -72,6 +78,11 @@ export default defineConfig(({ mode, command }) => {
               handler: 'CacheFirst',
               options: { cacheName: 'keywell-pdf-writer', expiration: { maxEntries: 2 } },
             },
+            {
+              urlPattern: new RegExp(`/assets/(importWorker-|documentWorker-|${DOCUMENT_CHUNK_PREFIX})[\\w-]+\\.js$`),
+              handler: 'CacheFirst',
+              options: { cacheName: 'keywell-documents', expiration: { maxEntries: 8 } },
+            },
           ],
           importScripts: [SHARE_TARGET_SCRIPT],
         },
@@ -88,7 +99,19 @@ export default defineConfig(({ mode, command }) => {
       __KEYWELL_VERSION__: JSON.stringify(pkg.version),
       __KEYWELL_HOST_CONTROLS__: JSON.stringify(hostControls),
     },
-    worker: { format: 'es' },
+    worker: {
+      format: 'es',
+      // The chunks a worker loads on demand (the spreadsheet writer and its zip code) carry a name that keeps them
+      // out of the precache; the health estimator's dictionaries, which the detail page uses, keep their own.
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.some((id) => /[\\/]node_modules[\\/](write-excel-file|fflate)[\\/]/.test(id))
+              ? `assets/${DOCUMENT_CHUNK_PREFIX}[name]-[hash].js`
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
     build: {
       target: 'es2022',

@@ -7,7 +7,7 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { measureStartup } from './startup';
 import { serveFolder } from './staticServer';
 import { measureExport } from './export';
-import { formatTable, type Comparison } from './stats';
+import { formatTable, median, type Comparison } from './stats';
 import { formatPayload, measurePrecache, measureStartPayload } from './payload';
 import { measureImport } from './import';
 import { measureScreens } from './screens';
@@ -15,9 +15,16 @@ import { measureStorage } from './storage';
 import { homeListFull, measureHeap } from './heap';
 import { lockedUnlockFigure, measureLockedStartup } from './lockedStartup';
 import { BENCH_PIN, openUnlocked } from './unlock';
+import { measureTapAtFirstRows } from './tapAtFirstRows';
+import { measureSearchKeys } from './searchKeys';
+import { measureDatabaseWorkerHeap } from './workerMemory';
+
+/** Two frames at 60 Hz: what a key may take until its first matching row is painted. */
+const TWO_FRAMES_MS = 2000 / 60;
 
 /** Each start-up figure is the median of the runs after the first, which fills the caches: 7 counted runs. */
 const STARTUP_RUNS = 8;
+const SEARCH_KEYWORD = 'user1';
 /** The address that starts the app with the host's automatic lock on: the lock screen comes up at start. */
 const LOCKED = '?bench-lock';
 const STARTUP_SIZES = [0, 1000, 10000] as const;
@@ -66,6 +73,23 @@ async function seedInOwnTab(context: BrowserContext, url: string, size: number):
   await page.close();
 }
 
+/** The floor of a key's answer: the raw keyword query for the first screenful, in a tab of its own. */
+async function rawFirstScreenful(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await openUnlocked(page, url);
+  const times: number[] = [];
+  for (let run = 0; run <= STARTUP_RUNS; run++) {
+    const ms = await page.evaluate(
+      async (keyword) =>
+        (await window.keywellBench!()).read({ kind: 'rawKeywords', keyword, limit: 30 }).then((timed) => timed.ms),
+      SEARCH_KEYWORD,
+    );
+    if (run > 0) times.push(ms);
+  }
+  await page.close();
+  return median(times);
+}
+
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'keywell-bench-'));
   const folders = build(workDir);
@@ -95,7 +119,10 @@ async function main(): Promise<void> {
       if (size > 0) await seedInOwnTab(context, app.url, size);
       const appShown = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS);
       const appStart = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS);
+      const shownThrottled = await measureStartup(context, app.url, isHomeShown, STARTUP_RUNS, PHONE_SLOWDOWN);
+      const startThrottled = await measureStartup(context, app.url, isHomeReady, STARTUP_RUNS, PHONE_SLOWDOWN);
       const name = `[${size.toLocaleString('en')}]`;
+      const throttledName = `${PHONE_SLOWDOWN}× CPU ${name}`;
       figures.push(
         {
           name: `start: home screen drawn ${name}`,
@@ -112,6 +139,24 @@ async function main(): Promise<void> {
           range: appStart.range,
           baselineName: 'blank Ionic page',
           baseline: blankStart.medianMs,
+          unit: 'ms',
+          aim: 2,
+        },
+        {
+          name: `start: home screen drawn, ${throttledName}`,
+          value: shownThrottled.medianMs,
+          range: shownThrottled.range,
+          baselineName: `blank Ionic page, ${PHONE_SLOWDOWN}× CPU`,
+          baseline: blankThrottled.medianMs,
+          unit: 'ms',
+          aim: 1.5,
+        },
+        {
+          name: `start: first rows from the vault painted, ${throttledName}`,
+          value: startThrottled.medianMs,
+          range: startThrottled.range,
+          baselineName: `blank Ionic page, ${PHONE_SLOWDOWN}× CPU`,
+          baseline: blankThrottled.medianMs,
           unit: 'ms',
           aim: 2,
         },
@@ -160,6 +205,59 @@ async function main(): Promise<void> {
       baseline: 16,
       unit: 'MB',
       aim: 1,
+    });
+
+    const records = largest.toLocaleString('en');
+    for (const slowdown of [1, PHONE_SLOWDOWN]) {
+      const at = slowdown === 1 ? '' : `, ${slowdown}× CPU`;
+      const tap = await measureTapAtFirstRows(context, app.url, largest, STARTUP_RUNS - 1, slowdown);
+      figures.push({
+        name: `tap on a row as the first rows paint, until the detail page is drawn${at} [${records}]`,
+        value: tap.atFirstRows.median,
+        range: tap.atFirstRows,
+        baselineName: `the same tap once idle (${tap.idle.min.toFixed(0)}–${tap.idle.max.toFixed(0)})`,
+        baseline: tap.idle.median,
+        unit: 'ms',
+        aim: 1.5,
+      });
+    }
+    const rawScreenful = await rawFirstScreenful(context, app.url);
+    for (const slowdown of [1, PHONE_SLOWDOWN]) {
+      const at = slowdown === 1 ? '' : `, ${slowdown}× CPU`;
+      const keys = await measureSearchKeys(context, app.url, largest, SEARCH_KEYWORD, STARTUP_RUNS - 1, slowdown);
+      const budget = `2 frames (raw LIKE of the first screenful: ${rawScreenful.toFixed(1)} ms)`;
+      figures.push(
+        {
+          name: `search, real keys '${SEARCH_KEYWORD}': first key right after the tap, until its rows are painted${at} [${records}]`,
+          value: keys.firstKey.median,
+          range: keys.firstKey,
+          baselineName: budget,
+          baseline: TWO_FRAMES_MS,
+          unit: 'ms',
+          aim: slowdown === 1 ? 1 : undefined,
+        },
+        {
+          name: `search, real keys '${SEARCH_KEYWORD}': each later key${at} [${records}]`,
+          value: keys.laterKeys.median,
+          range: keys.laterKeys,
+          baselineName: budget,
+          baseline: TWO_FRAMES_MS,
+          unit: 'ms',
+          aim: slowdown === 1 ? 1 : undefined,
+        },
+      );
+    }
+    const memoryPage = await context.newPage();
+    await openUnlocked(memoryPage, app.url);
+    await homeListFull(memoryPage, largest);
+    const databaseHeap = await measureDatabaseWorkerHeap(context, memoryPage);
+    await memoryPage.close();
+    figures.push({
+      name: `database worker's JS heap, home list open [${records}]`,
+      value: databaseHeap,
+      baselineName: 'the main thread’s, above',
+      baseline: heap.median,
+      unit: 'MB',
     });
 
     // From here on the vault has a security password: every start shows the keypad first, as a user's does.

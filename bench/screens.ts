@@ -3,6 +3,7 @@ import type { Read } from './page/benchHooks';
 import type { ScreenTiming } from './page/screenHooks';
 import { PIN_KDF_PARAMS } from '../src/security/seal/sealVaultKey';
 import { unlockFigure } from './lockedStartup';
+import { FIRST_SCREENFUL } from '../src/base_components/loadFirstScreenfulFirst';
 import { median, spread, type Comparison, type Spread } from './stats';
 import { BENCH_PIN, untilUnlocked } from './unlock';
 
@@ -54,10 +55,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
       async ([n, tags, per]) => (await window.keywellBench!()).seed(n!, tags!, per!),
       [size, settings.tagCount(size), settings.tagsPerPassword],
     );
-    const rawAll = Math.min(
-      await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAll' })),
-      await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAllJson' })),
-    );
+    // The list paints its first screenful before the rest is read: the floor is the raw read of those rows.
+    const rawScreenful = await medianOf(settings.runs, () => rawRead(page, { kind: 'rawAll', limit: FIRST_SCREENFUL }));
     const list = await timings(settings.runs, () =>
       page.evaluate(async () => (await window.keywellScreenBench!()).openPasswordList()),
     );
@@ -65,8 +64,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
       name: sized('password list opened, first rows in the page', size),
       value: list.dom.median,
       range: list.dom,
-      baselineName: 'fastest raw read of the rows',
-      baseline: rawAll,
+      baselineName: 'raw read of the first screenful',
+      baseline: rawScreenful,
       unit: 'ms',
       aim: 2,
     });
@@ -74,8 +73,8 @@ export async function measureScreens(page: Page, settings: ScreenSettings): Prom
       name: sized('password list opened, first rows painted', size),
       value: list.painted.median,
       range: list.painted,
-      baselineName: 'fastest raw read of the rows',
-      baseline: rawAll,
+      baselineName: 'raw read of the first screenful',
+      baseline: rawScreenful,
       unit: 'ms',
       aim: 2,
     });

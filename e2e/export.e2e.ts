@@ -13,8 +13,8 @@ import { libreOfficeCsv } from '../src/testing/libreOfficeCsv';
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const CHINESE_HEADINGS = ['标题', '账号', '密码', '标签', '网站', '备注'];
 const LONG_PASSWORD = 'Q7'.repeat(30);
-/** What the host says when a PDF is made offline before its writer and fonts were ever fetched. */
-const PARTS_MISSING = 'The PDF font and writer are not on this device yet.';
+/** What the host says when a document is made offline before its writer (and fonts) were ever fetched. */
+const PARTS_MISSING = 'The program or font this export needs is not on this device yet.';
 
 /** Values a spreadsheet program would take for formulas or numbers if they were not text cells. */
 const RECORDS: SeedRecord[] = [
@@ -462,11 +462,10 @@ test('a PDF made offline before any PDF says what is missing; after one PDF onli
   for (const value of LIVE.flatMap(cellsOf).slice(0, 3)) expect(pdfText(pdfFile)).toContain(value.replace(/\s+/g, ''));
 });
 
-test('the PDF writer and its fonts are not precached with the shell, but kept once fetched', async ({ request }) => {
+test('the document makers and fonts are not precached with the shell, but kept once fetched', async ({ request }) => {
   const worker = await (await request.get('/sw.js')).text();
   const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
-  expect(precached.some((path) => path.startsWith('assets/documentWorker-'))).toBe(true);
-  expect(precached.filter((path) => /pdfDocument|\.ttf$/.test(path))).toEqual([]);
-  expect(worker).toContain('keywell-pdf-writer');
-  expect(worker).toContain('keywell-fonts');
+  expect(precached.some((path) => path.startsWith('assets/databaseWorker-'))).toBe(true);
+  expect(precached.filter((path) => /pdfDocument|documentWorker|importWorker|documentPart-|\.ttf$/.test(path))).toEqual([]);
+  for (const cache of ['keywell-pdf-writer', 'keywell-fonts', 'keywell-documents']) expect(worker).toContain(cache);
 });

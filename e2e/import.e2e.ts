@@ -146,6 +146,37 @@ test('a csv of each manager imports with its fields, and the password list shows
   for (const { title } of expected) await expect(list.locator('.kw-password-row', { hasText: title }).first()).toBeVisible();
 });
 
+test('an import offline before any import says what is missing; after one online, importing works offline', async ({
+  page,
+  context,
+}) => {
+  await start(page);
+  // Fetches are kept only once the service worker controls the page.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
+    .toBe('activated');
+  await page.reload();
+  await waitForStartup(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const csv = Buffer.from('Title,Account,Password\nMail,me,p1\n');
+  await openImportFromSettings(page);
+  await chooseFile(page, 'passwords.csv', csv);
+
+  await context.setOffline(true);
+  await importButton(page).click();
+  await expect(tipText(page)).toHaveText(/^The program that reads files is not on this device yet\./);
+  await expect(importButton(page)).toHaveText('Import');
+
+  await context.setOffline(false);
+  await importAndWaitForClose(page);
+  await context.setOffline(true);
+  await openImportFromSettings(page);
+  await chooseFile(page, 'passwords.csv', csv);
+  await importAndWaitForClose(page);
+  await context.setOffline(false);
+  expect((await readRecords(page)).map((record) => record.title)).toEqual(['Mail', 'Mail']);
+});
+
 test('a file whose extension is in capitals is refused before anything is sent', async ({ page }) => {
   await start(page);
   await openImportFromSettings(page);

@@ -40,6 +40,8 @@ export type Read = (
 ) & {
   /** Drops the connection's page cache first (untimed), so every page is read and decrypted from the file. */
   cold?: boolean;
+  /** Reads at most this many rows (a first screenful); raw reads only. */
+  limit?: number;
 };
 
 export interface BenchHooks {
@@ -251,7 +253,9 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       case 'queryAll':
         return (await PasswordDao.queryAll()).length;
       case 'rawAll':
-        return rawCount('SELECT * FROM password WHERE isDeleted = 0');
+        return read.limit === undefined
+          ? rawCount('SELECT * FROM password WHERE isDeleted = 0')
+          : rawCount('SELECT * FROM password WHERE isDeleted = 0 LIMIT ?', [read.limit]);
       case 'rawAllJson':
         return rawJsonCount();
       case 'rawAllPlain':
@@ -259,7 +263,10 @@ function createHooks(worker: DatabaseWorkerClient): BenchHooks {
       case 'keywords':
         return (await PasswordDao.queryAllWithKeywords(read.keyword, false)).length;
       case 'rawKeywords':
-        return rawCount(KEYWORD_SQL, [...Array.from({ length: 6 }, () => searchPattern(read.keyword)), KEYWORD_LIMIT]);
+        return rawCount(KEYWORD_SQL, [
+          ...Array.from({ length: 6 }, () => searchPattern(read.keyword)),
+          read.limit ?? KEYWORD_LIMIT,
+        ]);
     }
   }
 

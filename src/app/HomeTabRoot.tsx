@@ -3,6 +3,7 @@ import { whenIdle } from '../platform/frames/frames';
 import { useAppLocalizations } from '../language/useAppLocalizations';
 import { PasswordListPageStatefulWidgetView } from '../password/PasswordListPageStatefulWidgetView';
 import { tabTitles, type HomeTab } from './HomeTabs';
+import { pageViews } from './installedPageViews';
 
 // Only the first tab is on screen at start; the others' code loads in idle time after it, so no first visit is blank.
 const loadTagList = () => import('../tag/TagListPage');
@@ -17,9 +18,16 @@ const SettingsPageStatefulWidget = lazy(() => loadSettings().then((module) => ({
 const IDLE_PRELOAD_TIMEOUT_MS = 3000;
 
 function preloadOtherTabs(): void {
-  // A failed preload is retried by the tab's own load when it is opened.
+  // A failed preload is retried by the tab's own load when it is opened. The search and a record's page open
+  // from the list: loaded, a tap on a row or a key typed right after the tap on the search box waits on no fetch.
   whenIdle(
-    () => void Promise.all([loadTagList(), loadGenerator(), loadSettings()]).catch(() => undefined),
+    () =>
+      void Promise.resolve()
+        .then(() => {
+          const views = pageViews();
+          return Promise.all([loadTagList(), loadGenerator(), loadSettings(), views.search(), views.passwordDetail()]);
+        })
+        .catch(() => undefined),
     IDLE_PRELOAD_TIMEOUT_MS,
   );
   // The strength estimates take seconds for a large vault: once the health page has been used, they are made in

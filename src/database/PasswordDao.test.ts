@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Password } from '../data/Password';
 import { Tag } from '../data/Tag';
 import { installTestPlatform } from '../testing/installTestPlatform';
-import { PasswordDao } from './PasswordDao';
+import { CHUNK_START, PasswordDao, type PasswordList } from './PasswordDao';
 import { TagDao } from './TagDao';
 import { UserDatabase } from './UserDatabase';
 
@@ -146,6 +146,47 @@ describe('PasswordDao', () => {
     const [readMail] = await PasswordDao.queryContainsTag(work.identifier);
     await PasswordDao.update(readMail!);
     expect(titles(await PasswordDao.queryContainsTag(work.identifier))).toEqual(['Bank']);
+  });
+
+  describe('reads a list in chunks', () => {
+    async function readInChunks(list: PasswordList, limit: number, between?: () => Promise<void>): Promise<string[][]> {
+      const chunks: string[][] = [];
+      let after = CHUNK_START;
+      for (;;) {
+        const chunk = await PasswordDao.queryChunk(list, after, limit);
+        if (chunk.passwords.length === 0) return chunks;
+        chunks.push(titles(chunk.passwords));
+        after = chunk.next;
+        await between?.();
+      }
+    }
+
+    it.each([
+      { list: { kind: 'live' } as const, expected: [['a', 'c'], ['e']] },
+      { list: { kind: 'bin' } as const, expected: [['b', 'd']] },
+      { list: { kind: 'tag', tagIdentifier: 'work' } as const, expected: [['a', 'e']] },
+    ])('in the order of the full read: $list.kind', async ({ list, expected }) => {
+      const work = new Tag('Work');
+      work.identifier = 'work';
+      await TagDao.update(work);
+      const records = ['a', 'b', 'c', 'd', 'e'].map((title) => new Password(title, 'u', 'p'));
+      for (const record of [records[0]!, records[4]!]) record.tags = [work];
+      await store(...records);
+      await PasswordDao.deleteToBin(records[1]!);
+      await PasswordDao.deleteToBin(records[3]!);
+      expect(await readInChunks(list, 2)).toEqual(expected);
+    });
+
+    it('misses no row and repeats none when rows already read leave the list meanwhile', async () => {
+      const records = Array.from({ length: 7 }, (_, index) => new Password(`p${index}`, 'u', 'p'));
+      await store(...records);
+      const leaving = [records[0]!, records[3]!];
+      const chunks = await readInChunks({ kind: 'live' }, 3, async () => {
+        const next = leaving.shift();
+        if (next) await PasswordDao.deleteToBin(next);
+      });
+      expect(chunks).toEqual([['p0', 'p1', 'p2'], ['p3', 'p4', 'p5'], ['p6']]);
+    });
   });
 
   it('deletes a record for good, reporting 0 once it is gone', async () => {

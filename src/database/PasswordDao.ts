@@ -1,4 +1,6 @@
 import { Password } from '../data/Password';
+import { readInteger } from '../data/columnValues';
+import type { SqlValue } from '../platform/database/DatabaseLayer';
 import { storableText } from '../platform/database/storableText';
 import { tableNameOf } from '../data/tableName';
 import { AbsDao } from './AbsDao';
@@ -8,6 +10,19 @@ import { UserDatabase } from './UserDatabase';
 
 const TABLE = tableNameOf(Password.CLASS_NAME);
 const KEYWORD_LIMIT = 1000;
+const TAG_WHERE = '`tags` LIKE ? AND isDeleted = 0';
+
+/** Which list a chunk is read for: the live records, the recycle bin, or the live records of one tag. */
+export type PasswordList = { kind: 'live' } | { kind: 'bin' } | { kind: 'tag'; tagIdentifier: string };
+
+export interface PasswordChunk {
+  passwords: Password[];
+  /** Where the next chunk starts. */
+  next: number;
+}
+
+/** Where a list's first chunk starts: before every row id. */
+export const CHUNK_START = 0;
 const KEYWORD_WHERE = ' (title LIKE ? OR account LIKE ? OR password LIKE ? OR tags LIKE ? OR website LIKE ? OR notes LIKE ?)';
 
 export class PasswordDao extends AbsDao<Password> {
@@ -18,13 +33,12 @@ export class PasswordDao extends AbsDao<Password> {
     return PasswordDao.instance;
   }
 
-  /** `limit` reads only the first rows, in the order of the full read: a list paints its first screenful from them. */
-  static queryAll(limit?: number): Promise<Password[]> {
-    return queryWhere('isDeleted = 0', limit);
+  static queryAll(): Promise<Password[]> {
+    return queryWhere('isDeleted = 0');
   }
 
-  static queryAllDeleted(limit?: number): Promise<Password[]> {
-    return queryWhere('isDeleted = 1', limit);
+  static queryAllDeleted(): Promise<Password[]> {
+    return queryWhere('isDeleted = 1');
   }
 
   /** At most 1,000 matches; `limit` asks for fewer (a first screenful). */
@@ -50,10 +64,20 @@ export class PasswordDao extends AbsDao<Password> {
   }
 
   /** Live passwords whose stored tag list holds the identifier, dead tags included. */
-  static async queryContainsTag(tagIdentifier: string, limit?: number): Promise<Password[]> {
+  static async queryContainsTag(tagIdentifier: string): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
-    const rows = await db.query(TABLE, { where: '`tags` LIKE ? AND isDeleted = 0', whereArgs: [`%${tagIdentifier}%`], limit });
+    const rows = await db.query(TABLE, { where: TAG_WHERE, whereArgs: [tagPattern(tagIdentifier)] });
     return Password.fromMaps(rows, TagDao.queryWithIdentifiers);
+  }
+
+  /**
+   * One chunk of a list, in the order of its full read: at most `limit` rows
+   * stored after the chunk that ended at `after` (`CHUNK_START` for the first).
+   * A row taken off the list meanwhile moves no other row across a chunk's edge.
+   */
+  static queryChunk(list: PasswordList, after: number, limit: number): Promise<PasswordChunk> {
+    if (list.kind === 'tag') return queryChunkWhere(TAG_WHERE, [tagPattern(list.tagIdentifier)], after, limit);
+    return queryChunkWhere(list.kind === 'bin' ? 'isDeleted = 1' : 'isDeleted = 0', [], after, limit);
   }
 
   /** Inserts a new record (yields its row id) or rewrites a stored one, binned or not (yields the rows changed). */
@@ -90,7 +114,22 @@ export class PasswordDao extends AbsDao<Password> {
   }
 }
 
-async function queryWhere(where: string, limit: number | undefined): Promise<Password[]> {
+async function queryWhere(where: string): Promise<Password[]> {
   const db = await UserDatabase.getInstance().open();
-  return Password.fromMaps(await db.query(TABLE, { where, limit }), TagDao.queryWithIdentifiers);
+  return Password.fromMaps(await db.query(TABLE, { where }), TagDao.queryWithIdentifiers);
+}
+
+function tagPattern(tagIdentifier: string): string {
+  return `%${tagIdentifier}%`;
+}
+
+async function queryChunkWhere(where: string, whereArgs: SqlValue[], after: number, limit: number): Promise<PasswordChunk> {
+  const db = await UserDatabase.getInstance().open();
+  // The row id orders the chunks: it is the order of a full read, and a seek to the next chunk's start.
+  const rows = await db.query(TABLE, { where: `${where} AND id > ?`, whereArgs: [...whereArgs, after], orderBy: 'id', limit });
+  const last = rows.at(-1);
+  return {
+    passwords: await Password.fromMaps(rows, TagDao.queryWithIdentifiers),
+    next: last === undefined ? after : readInteger(last, 'id'),
+  };
 }

@@ -3,18 +3,18 @@ import { writeFailureText } from '../database/writeFailureText';
 import { writeFailure } from '../database/writeSucceeded';
 import { collapseRowFor } from '../widgets/collapseRowFor';
 import { deletePasswordForGood } from './deletePasswordForGood';
-import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
+import { loadInChunks } from '../base_components/loadInChunks';
+import { idlePeriod } from '../platform/frames/frames';
 import { PageState } from '../base_components/PageState';
 import { BroadcastCentral, type BroadcastReceiver } from '../broadcast/BroadcastCentral';
 import { BroadcastAction, BroadcastEvent } from '../broadcast/BroadcastEvent';
 import { Password } from '../data/Password';
 import type { Tag } from '../data/Tag';
-import { PasswordDao } from '../database/PasswordDao';
+import { CHUNK_START, PasswordDao, type PasswordList } from '../database/PasswordDao';
 import { SearchPage } from '../search/SearchPage';
 import { SearchType } from '../search/SearchType';
 import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { PasswordDetailPage } from './PasswordDetailPage';
-import { keepShownPasswords } from './keepShownPasswords';
 import { PasswordEditPageStatefulWidget } from './PasswordEditPageStatefulWidget';
 
 /** What a list page is made for: the home tab, the recycle bin or one tag. */
@@ -26,6 +26,8 @@ export interface PasswordListPageArguments {
 }
 
 const LIST_CHANGED = BroadcastAction.BROADCAST_ACTION_PASSWORD_LIST_CHANGED;
+/** The longest a list waits for an idle moment before reading its next chunk: a busy page still fills it. */
+const FILL_PAUSE_MS = 100;
 
 export class _PasswordListPageState extends PageState {
   passwords: Password[] = [];
@@ -56,7 +58,8 @@ export class _PasswordListPageState extends PageState {
 
   /**
    * Full load: the spinner shows meanwhile, and the answer replaces the list even when empty. The first
-   * screenful is shown as soon as it is read; the rest follows. A failed read keeps what is shown.
+   * screenful is shown as soon as it is read; the rest follows in chunks, so the page answers taps meanwhile.
+   * A failed read keeps what is shown.
    */
   async _loadPasswords(): Promise<void> {
     const load = ++this.loads;
@@ -65,20 +68,19 @@ export class _PasswordListPageState extends PageState {
     this.setState(() => {
       this.isLoading = true;
     });
-    // Rows this load has shown already: its second read keeps them as drawn. A new load draws afresh.
-    let shown: Password[] = [];
     try {
-      await loadFirstScreenfulFirst(
-        (limit) => this.query(limit),
-        (answer) => {
-          shown = keepShownPasswords(shown, answer);
-          const rows = shown;
+      await loadInChunks(
+        (after, limit) =>
+          PasswordDao.queryChunk(this.list(), after, limit).then(({ passwords, next }) => ({ rows: passwords, next })),
+        CHUNK_START,
+        (rows) => {
           this.setState(() => {
             this.passwords = rows.filter((password) => !this.removedWhileLoading.has(password.identifier));
             this.isLoading = false;
           });
         },
         isCurrent,
+        () => idlePeriod(FILL_PAUSE_MS),
       );
     } catch {
       if (!isCurrent()) return;
@@ -141,10 +143,16 @@ export class _PasswordListPageState extends PageState {
     void PasswordEditPageStatefulWidget.open(appContext(), { password });
   }
 
-  private query(limit?: number): Promise<Password[]> {
+  private query(): Promise<Password[]> {
     const { tag, isBin } = this.widget;
-    if (tag) return PasswordDao.queryContainsTag(tag.identifier, limit);
-    return isBin ? PasswordDao.queryAllDeleted(limit) : PasswordDao.queryAll(limit);
+    if (tag) return PasswordDao.queryContainsTag(tag.identifier);
+    return isBin ? PasswordDao.queryAllDeleted() : PasswordDao.queryAll();
+  }
+
+  private list(): PasswordList {
+    const { tag, isBin } = this.widget;
+    if (tag) return { kind: 'tag', tagIdentifier: tag.identifier };
+    return { kind: isBin ? 'bin' : 'live' };
   }
 
   private async moveToBin(password: Password, handle: SwipeActionHandle): Promise<void> {

@@ -15,11 +15,15 @@ import { PasswordListPageStatefulWidget } from '../password/PasswordListPageStat
 import { TagEditPage } from '../tag/TagEditPage';
 import type { SwipeActionHandle } from '../widgets/SwipeActionHandle';
 import { loadFirstScreenfulFirst } from '../base_components/loadFirstScreenfulFirst';
+import { idlePeriod } from '../platform/frames/frames';
 import { CancelableOperation } from './CancelableOperation';
 import { SearchType } from './SearchType';
 import { storeSearchQueries, type SearchQueries } from './SearchQueries';
 
 export type SearchRecord = Password | Tag;
+
+/** The longest the rest of a search's matches wait for an idle moment after its first screenful. */
+const REST_PAUSE_MS = 100;
 
 export class _SearchPageState extends PageState {
   isSearching = false;
@@ -95,7 +99,13 @@ export class _SearchPageState extends PageState {
   /** Passwords may match by the thousand: their first screenful is shown first. Tags are few and read at once. */
   private async read(keywords: string, show: (answer: SearchRecord[]) => void, isCurrent: () => boolean): Promise<void> {
     if (this.searchType === SearchType.password) {
-      await loadFirstScreenfulFirst((limit) => this.queries.passwords(keywords, this.isPasswordBin, limit), show, isCurrent);
+      // The rest waits for an idle moment: the next key, typed meanwhile, replaces this search before it is read.
+      await loadFirstScreenfulFirst(
+        (limit) => this.queries.passwords(keywords, this.isPasswordBin, limit),
+        show,
+        isCurrent,
+        () => idlePeriod(REST_PAUSE_MS),
+      );
       return;
     }
     const tags = await this.queries.tags(keywords);

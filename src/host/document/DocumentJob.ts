@@ -14,5 +14,5 @@ export interface DocumentJob {
 
 export type DocumentJobResult =
   | { readonly ok: true; readonly path: string; readonly replaced: number }
-  /** `missing`: the PDF maker's code or font is not on this device and could not be fetched. */
+  /** `missing`: the document maker's code or font is not on this device and could not be fetched. */
   | { readonly ok: false; readonly missing: boolean; readonly message: string };

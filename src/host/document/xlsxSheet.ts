@@ -1,4 +1,5 @@
 import type { CellObject, SheetData } from 'write-excel-file/browser';
+import { DocumentPartMissing } from './DocumentPartMissing';
 import type { DocumentTable } from './DocumentTable';
 
 const MIN_COLUMN_WIDTH = 8;
@@ -54,7 +55,10 @@ export function xlsxTagListData(tagList: NonNullable<DocumentTable['tagList']>):
  * scrolling, and when the tag column is shown, the tag list's sheet after it.
  */
 export async function buildXlsx(table: DocumentTable): Promise<Blob> {
-  const { default: writeXlsxFile } = await import('write-excel-file/browser');
+  // The writer loads with the first workbook; offline before then it is not there.
+  const { default: writeXlsxFile } = await import('write-excel-file/browser').catch((error: unknown) => {
+    throw new DocumentPartMissing('The spreadsheet writer', error);
+  });
   const records = { data: xlsxSheetData(table), sheet: 'Keywell', columns: xlsxColumnWidths(table), stickyRowsCount: 1 };
   if (!table.tagList) return writeXlsxFile([records]).toBlob();
   const tagList = {

@@ -16,7 +16,9 @@ export type ImportFailureKind =
   | 'storageFull'
   | 'storageStopped'
   /** Storage stopped while the records were written, and could not tell afterwards whether they were. */
-  | 'unconfirmed';
+  | 'unconfirmed'
+  /** The reader's code is not on this device: offline before the first import. */
+  | 'partMissing';
 
 export interface ImportFailureDetail {
   kind: ImportFailureKind;

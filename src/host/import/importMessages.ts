@@ -44,6 +44,10 @@ const FAILURES: Readonly<Record<ImportFailureKind, Readonly<Record<HostLanguage,
     en: 'Storage stopped responding while the records were saved, and it cannot be told whether they were. Look at the password list before importing again',
     zh: '保存记录时存储停止响应, 无法确认记录是否已保存。请先查看密码列表, 再决定是否重新导入',
   },
+  partMissing: {
+    en: 'The program that reads files is not on this device yet. Connect to the internet and import once; importing then works offline',
+    zh: '此设备上还没有读取文件的程序。请连接网络后导入一次, 之后离线也能导入',
+  },
 };
 
 const FOUND_COLUMNS = { en: 'Columns found: ', zh: '找到的列: ' };

@@ -9,11 +9,15 @@ class FakeWorker implements ParseWorker {
   onerror: ParseWorker['onerror'] = null;
   terminated = false;
 
-  constructor(private readonly reply?: ImportWorkerReply) {}
+  constructor(
+    private readonly reply?: ImportWorkerReply,
+    private readonly failure?: Event,
+  ) {}
 
   postMessage(): void {
-    const reply = this.reply;
+    const { reply, failure } = this;
     if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<ImportWorkerReply>));
+    if (failure) queueMicrotask(() => this.onerror?.(failure as ErrorEvent));
   }
 
   terminate(): void {
@@ -39,5 +43,18 @@ describe('runImportWorker', () => {
     await expect(runImportWorker('xls', new Uint8Array(1), [], () => refused)).rejects.toMatchObject({
       detail: { kind: 'damaged' },
     });
+  });
+
+  it.each([
+    {
+      name: 'an error thrown while reading',
+      failure: Object.assign(new Event('error'), { message: 'boom' }),
+      kind: 'damaged' as const,
+    },
+    { name: 'a script that could not be loaded', failure: new Event('error'), kind: 'partMissing' as const },
+  ])('tells $name from the other', async ({ failure, kind }) => {
+    const worker = new FakeWorker(undefined, failure);
+    await expect(runImportWorker('csv', new Uint8Array(1), [], () => worker)).rejects.toEqual(new ImportFailure({ kind }));
+    expect(worker.terminated).toBe(true);
   });
 });

@@ -47,7 +47,9 @@ export function runImportWorker(
       const reply = event.data;
       finish(() => (reply.ok ? resolve(reply.parsed) : reject(new ImportFailure(reply.failure))));
     };
-    worker.onerror = () => finish(() => reject(new ImportFailure({ kind: 'damaged' })));
+    // An error thrown while reading comes as an ErrorEvent; a script that could not be loaded (offline, never
+    // kept) fails with a bare event, whatever the type says.
+    worker.onerror = (event) => finish(() => reject(new ImportFailure({ kind: 'message' in event ? 'damaged' : 'partMissing' })));
     const request: ImportWorkerRequest = { kind, bytes, vaultTagTitles };
     worker.postMessage(request, [bytes.buffer]);
   });

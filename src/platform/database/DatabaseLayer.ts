@@ -16,6 +16,7 @@ export interface QueryOptions {
   columns?: readonly string[];
   where?: string;
   whereArgs?: readonly SqlValue[];
+  orderBy?: string;
   limit?: number;
 }
 

@@ -15,6 +15,7 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   const columns = options.columns && options.columns.length > 0 ? options.columns.join(', ') : '*';
   const args: SqlValue[] = [...(options.whereArgs ?? [])];
   let sql = `SELECT ${columns} FROM ${quoteIdentifier(table)}${whereClause(options)}`;
+  if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
   if (options.limit !== undefined) {
     if (!Number.isSafeInteger(options.limit) || options.limit < 0) throw new Error(`Invalid row limit: ${options.limit}`);
     sql += ' LIMIT ?';

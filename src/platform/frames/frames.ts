@@ -9,3 +9,11 @@ export function whenIdle(run: () => void, timeout: number): void {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
+
+/** Resolves once the browser is idle, or after `timeout` milliseconds at the latest; without idle callbacks, after a task. */
+export function idlePeriod(timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 0);
+  });
+}
