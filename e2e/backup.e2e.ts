@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { SeedRecord } from '../bench/page/exportHooks';
 import { HOSTILE_TEXTS, hostileLabel } from '../src/testing/hostileTexts';
 import { openApp, waitForStartup } from './fixtures';
-import { shownPage, shownToast } from './pages/keywell';
+import { shownPage, shownToast, withoutShareSheet } from './pages/keywell';
 
 const PIN = '482916';
 /** Every hostile text in each field and as a tag; the account names the case. */
@@ -19,11 +19,7 @@ const RECORDS: SeedRecord[] = HOSTILE_TEXTS.map(({ text }, index) => ({
 const vaultContents = (page: Page) => page.evaluate(async () => (await window.keywellTestHooks!()).vaultContents());
 
 async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // Without a share sheet the backup file is downloaded.
-    Reflect.deleteProperty(Navigator.prototype, 'share');
-    Reflect.deleteProperty(Navigator.prototype, 'canShare');
-  });
+  await withoutShareSheet(page);
   await openApp(page);
   await waitForStartup(page);
 }

@@ -9,6 +9,7 @@ import type { SeedRecord } from '../bench/page/exportHooks';
 import AxeBuilder from '@axe-core/playwright';
 import { openApp, waitForStartup } from './fixtures';
 import { libreOfficeCsv } from '../src/testing/libreOfficeCsv';
+import { withoutShareSheet } from './pages/keywell';
 
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const CHINESE_HEADINGS = ['标题', '账号', '密码', '标签', '网站', '备注'];
@@ -42,13 +43,7 @@ const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidd
 const alertBox = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 
 async function start(page: Page, options: { systemLocale?: string; withoutWebShare?: boolean } = {}): Promise<void> {
-  if (options.withoutWebShare !== false) {
-    await page.addInitScript(() => {
-      // Desktop Linux browsers have no share sheet either; be sure of it.
-      Reflect.deleteProperty(Navigator.prototype, 'share');
-      Reflect.deleteProperty(Navigator.prototype, 'canShare');
-    });
-  }
+  if (options.withoutWebShare !== false) await withoutShareSheet(page);
   await openApp(page, options.systemLocale ? { systemLocale: options.systemLocale } : {});
   await waitForStartup(page);
   await page.evaluate(async (records) => (await window.keywellExportHooks!()).seedRecords(records), RECORDS);

@@ -7,7 +7,7 @@ import type { SeedRecord } from '../bench/page/exportHooks';
 import { HOSTILE_TEXTS, INJECTION_FLAG, LONG_TEXT_LENGTH, hostileLabel } from '../src/testing/hostileTexts';
 import { BLOCK_SHOWN_LENGTH, shownLine, shownText } from '../src/widgets/shownText';
 import { openApp, waitForStartup } from './fixtures';
-import { shownPage } from './pages/keywell';
+import { shownPage, withoutShareSheet } from './pages/keywell';
 
 /** Every record holds its hostile text in each field and as its tag; the account names the case, so rows can be found. */
 const accountOf = (index: number) => `acct-${hostileLabel(index)}`;
@@ -124,10 +124,7 @@ test('saving a hostile record unchanged writes back the same bytes', async ({ pa
 
 test('a PDF of hostile records renders every field and says how many characters it replaced', async ({ page }) => {
   test.setTimeout(180_000);
-  await page.addInitScript(() => {
-    Reflect.deleteProperty(Navigator.prototype, 'share');
-    Reflect.deleteProperty(Navigator.prototype, 'canShare');
-  });
+  await withoutShareSheet(page);
   const dialogs = await start(page);
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await shownPage(page, 'kw-settings-page').locator('.kw-list-item', { hasText: 'Export Data' }).click();

@@ -6,6 +6,7 @@ import type { SeedRecord } from '../bench/page/exportHooks';
 import type { StoredRecord } from '../bench/page/importHooks';
 import { openApp, waitForStartup } from './fixtures';
 import { managerExports } from './fixtures/import/managerExports';
+import { withoutShareSheet } from './pages/keywell';
 
 const shown = (page: Page, pageClass: string): Locator => page.locator(`.${pageClass}:not(.ion-page-hidden)`);
 const importPage = (page: Page) => shown(page, 'kw-import-page');
@@ -256,11 +257,7 @@ test('the import page passes an accessibility check and is keyboard operable', a
 });
 
 test('a document made by our own export, with every field, imports back to the same records', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Without a share sheet the exported document is downloaded.
-    Reflect.deleteProperty(Navigator.prototype, 'share');
-    Reflect.deleteProperty(Navigator.prototype, 'canShare');
-  });
+  await withoutShareSheet(page);
   await start(page);
   await page.evaluate(async (records: SeedRecord[]) => (await window.keywellExportHooks!()).seedRecords(records), RECORDS);
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();

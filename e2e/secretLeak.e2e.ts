@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { settled } from './accessibility/screens';
 import { openApp, waitForStartup } from './fixtures';
-import { openTab, shownPage } from './pages/keywell';
+import { openTab, shownPage, withoutShareSheet } from './pages/keywell';
 import { scanDocument, scanStorage, watchForSecrets, type Finding } from './leaks/secretScans';
 
 // Distinctive texts, found nowhere in the app's own files.
@@ -86,11 +86,7 @@ test('no screen puts the record password, the security password, its digest or i
   test.setTimeout(180_000);
   const watch = new LeakWatch(page);
   await watchForSecrets(page, SECRETS);
-  await page.addInitScript(() => {
-    // Without a share sheet the backup file is downloaded, where the test can take it.
-    Reflect.deleteProperty(Navigator.prototype, 'share');
-    Reflect.deleteProperty(Navigator.prototype, 'canShare');
-  });
+  await withoutShareSheet(page);
   await openApp(page);
   await waitForStartup(page);
   expect(

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { SeedRecord } from '../bench/page/exportHooks';
 import { HOSTILE_TAG_SETS } from '../src/testing/hostileTagTitles';
 import { openApp, waitForStartup } from './fixtures';
-import { shownPage } from './pages/keywell';
+import { shownPage, withoutShareSheet } from './pages/keywell';
 
 /** One record per set of hostile tag titles, the other fields plain. */
 const RECORDS: SeedRecord[] = HOSTILE_TAG_SETS.map((tags, index) => ({
@@ -16,11 +16,7 @@ const RECORDS: SeedRecord[] = HOSTILE_TAG_SETS.map((tags, index) => ({
 const vaultContents = (page: Page) => page.evaluate(async () => (await window.keywellTestHooks!()).vaultContents());
 
 async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // Without a share sheet the exported document is downloaded.
-    Reflect.deleteProperty(Navigator.prototype, 'share');
-    Reflect.deleteProperty(Navigator.prototype, 'canShare');
-  });
+  await withoutShareSheet(page);
   await openApp(page);
   await waitForStartup(page);
 }

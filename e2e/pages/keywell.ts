@@ -155,3 +155,11 @@ export async function quickenAnimations(page: Page): Promise<void> {
   }
   await session.send('Animation.setPlaybackRate', { playbackRate: 10 });
 }
+
+/** Takes the share sheet away before the app loads: exported and backed-up files are then downloaded, where a test takes them. */
+export async function withoutShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+}

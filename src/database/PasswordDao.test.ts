@@ -123,6 +123,18 @@ describe('PasswordDao', () => {
     });
   });
 
+  it('finds the live records holding exactly one password, a quote or a wildcard in it read as text', async () => {
+    const binned = new Password('Binned', 'd', "it's 100%_x");
+    await store(
+      new Password('Bank', 'a', "it's 100%_x"),
+      new Password('Mail', 'b', "it's 100%_x"),
+      new Password('Shop', 'c', "it's 100%_xy"),
+      binned,
+    );
+    await PasswordDao.deleteToBin(binned);
+    expect(titles(await PasswordDao.queryAllWithPassword("it's 100%_x")).sort()).toEqual(['Bank', 'Mail']);
+  });
+
   it('returns at most 1000 rows from a keyword search', async () => {
     const dao = PasswordDao.getInstance();
     for (let index = 0; index < 1001; index += 1) await dao.insertData(new Password(`p${index}`, 'a', 'p'));

@@ -63,6 +63,11 @@ export class PasswordDao extends AbsDao<Password> {
     return row === undefined ? undefined : Password.formMap(row, TagDao.queryWithIdentifiers);
   }
 
+  /** Live records that hold exactly this password: what tells whether a password is used more than once. */
+  static queryAllWithPassword(password: string): Promise<Password[]> {
+    return queryWhere('isDeleted = 0 AND password = ?', [password]);
+  }
+
   /** Live passwords whose stored tag list holds the identifier, dead tags included. */
   static async queryContainsTag(tagIdentifier: string): Promise<Password[]> {
     const db = await UserDatabase.getInstance().open();
@@ -114,9 +119,9 @@ export class PasswordDao extends AbsDao<Password> {
   }
 }
 
-async function queryWhere(where: string): Promise<Password[]> {
+async function queryWhere(where: string, whereArgs: SqlValue[] = []): Promise<Password[]> {
   const db = await UserDatabase.getInstance().open();
-  return Password.fromMaps(await db.query(TABLE, { where }), TagDao.queryWithIdentifiers);
+  return Password.fromMaps(await db.query(TABLE, { where, whereArgs }), TagDao.queryWithIdentifiers);
 }
 
 function tagPattern(tagIdentifier: string): string {

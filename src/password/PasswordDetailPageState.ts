@@ -70,10 +70,16 @@ export class _PasswordDetailPageState extends PageState {
     }
   }
 
-  /** The estimator is loaded only here and on the health page; a failed check leaves no mark. */
+  /**
+   * The estimator is loaded only here and on the health page; a failed check leaves no mark. Only the records
+   * that share this password are read: reading the whole vault cost every open of a large one its slide-in.
+   */
   private async readHealthMark(): Promise<void> {
     try {
-      const [{ healthMarkOf }, passwords] = await Promise.all([import('../health/checkVaultHealth'), PasswordDao.queryAll()]);
+      const [{ healthMarkOf }, passwords] = await Promise.all([
+        import('../health/checkVaultHealth'),
+        PasswordDao.queryAllWithPassword(this.password.password),
+      ]);
       const mark = await healthMarkOf(this.password.identifier, passwords);
       if (this.isMounted) this.setState(() => (this.healthMark = mark));
     } catch {
