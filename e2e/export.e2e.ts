@@ -9,7 +9,7 @@ import type { SeedRecord } from '../bench/page/exportHooks';
 import AxeBuilder from '@axe-core/playwright';
 import { openApp, waitForStartup } from './fixtures';
 import { libreOfficeCsv } from '../src/testing/libreOfficeCsv';
-import { withoutShareSheet } from './pages/keywell';
+import { reloadUnderServiceWorker, withoutShareSheet } from './pages/keywell';
 
 const ENGLISH_HEADINGS = ['Title', 'Account', 'Password', 'Tag', 'Website', 'Notes'];
 const CHINESE_HEADINGS = ['标题', '账号', '密码', '标签', '网站', '备注'];
@@ -433,13 +433,7 @@ test('a PDF made offline before any PDF says what is missing; after one PDF onli
   context,
 }) => {
   await start(page);
-  // Fetches are kept only once the service worker controls the page.
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
-    .toBe('activated');
-  await page.reload();
-  await waitForStartup(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadUnderServiceWorker(page);
   const exportPage = await openExportPage(page);
   await chooseType(page, exportPage, 'PDF');
 

@@ -6,7 +6,7 @@ import type { SeedRecord } from '../bench/page/exportHooks';
 import type { StoredRecord } from '../bench/page/importHooks';
 import { openApp, waitForStartup } from './fixtures';
 import { managerExports } from './fixtures/import/managerExports';
-import { withoutShareSheet } from './pages/keywell';
+import { reloadUnderServiceWorker, withoutShareSheet } from './pages/keywell';
 
 const shown = (page: Page, pageClass: string): Locator => page.locator(`.${pageClass}:not(.ion-page-hidden)`);
 const importPage = (page: Page) => shown(page, 'kw-import-page');
@@ -152,13 +152,7 @@ test('an import offline before any import says what is missing; after one online
   context,
 }) => {
   await start(page);
-  // Fetches are kept only once the service worker controls the page.
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
-    .toBe('activated');
-  await page.reload();
-  await waitForStartup(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadUnderServiceWorker(page);
   const csv = Buffer.from('Title,Account,Password\nMail,me,p1\n');
   await openImportFromSettings(page);
   await chooseFile(page, 'passwords.csv', csv);

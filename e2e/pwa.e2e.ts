@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, waitForStartup } from './fixtures';
-import { createPassword } from './pages/keywell';
+import { createPassword, serviceWorkerActivated } from './pages/keywell';
 
 const PORT = Number(process.env.KEYWELL_E2E_PORT ?? 4180);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -12,13 +12,6 @@ const detailPage = (page: Page) => page.locator('.kw-password-detail-page:not(.i
 const listRow = (title: string) => (page: Page) => home(page).locator('.kw-password-row').filter({ hasText: title });
 const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const updateOffer = (page: Page) => page.locator('.kw-update-offer');
-
-/** The first visit's service worker has installed the app and taken over. */
-async function workerActivated(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
-    .toBe('activated');
-}
 
 async function openDetail(page: Page, title: string): Promise<Locator> {
   await listRow(title)(page).click();
@@ -135,7 +128,7 @@ test.describe('installed app', () => {
   test('after the first visit it starts offline', async ({ page, context }) => {
     await openApp(page);
     await createPassword(page, { title: 'Offline' });
-    await workerActivated(page);
+    await serviceWorkerActivated(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -144,7 +137,7 @@ test.describe('installed app', () => {
 
   test('a new build is offered, not forced, and waits while an edit is open', async ({ page }) => {
     await openApp(page);
-    await workerActivated(page);
+    await serviceWorkerActivated(page);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await waitForStartup(page);

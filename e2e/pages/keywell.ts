@@ -1,6 +1,6 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { swipeAction } from '../fixtures';
+import { swipeAction, waitForStartup } from '../fixtures';
 
 export { swipeAction, swipeLeft } from '../fixtures';
 
@@ -162,4 +162,19 @@ export async function withoutShareSheet(page: Page): Promise<void> {
     Reflect.deleteProperty(Navigator.prototype, 'share');
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   });
+}
+
+/** The first visit's service worker has installed the app and taken over. */
+export async function serviceWorkerActivated(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state)))
+    .toBe('activated');
+}
+
+/** Reloads once the service worker is active: from then on the page's fetches go through it, and what it keeps on first use is kept. */
+export async function reloadUnderServiceWorker(page: Page): Promise<void> {
+  await serviceWorkerActivated(page);
+  await page.reload();
+  await waitForStartup(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
