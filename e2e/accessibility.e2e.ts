@@ -77,6 +77,9 @@ test.describe('200 % zoom', () => {
       expect(overflowing).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
       expect(await cutOrOutside(page)).toEqual([]);
+      // Every rule but contrast, which the default look leaves to the system's colours.
+      const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).disableRules(['color-contrast']).analyze();
+      expect(describe(results.violations)).toEqual([]);
     });
   }
 });
