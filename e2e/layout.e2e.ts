@@ -26,7 +26,8 @@ async function settled(locator: Locator): Promise<void> {
     Promise.all(
       [element, ...element.querySelectorAll('*')]
         .flatMap((node) => [...node.getAnimations(), ...(node.shadowRoot?.getAnimations() ?? [])])
-        .map((animation) => animation.finished),
+        // A cancelled animation (a slide cut short by the next one) rejects its promise, yet it is at rest too.
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 }
